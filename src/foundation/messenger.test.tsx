@@ -1,0 +1,40 @@
+import { ThemeProvider } from "@mui/material";
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appTheme } from "../theme";
+import { MessengerHost, showSnackBar } from "./messenger";
+import { resetSingletons } from "./singleton";
+
+beforeEach(() => {
+  resetSingletons();
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+describe("messenger", () => {
+  it("shows messages one after another, each for its duration", async () => {
+    render(
+      <ThemeProvider theme={appTheme({ transitions: false })}>
+        <MessengerHost />
+      </ThemeProvider>,
+    );
+    act(() => {
+      showSnackBar("first", { durationMs: 1000 });
+      showSnackBar("second");
+    });
+    expect(screen.getByText("first")).toBeTruthy();
+    expect(screen.queryByText("second")).toBeNull();
+    await act(async () => vi.advanceTimersByTime(900));
+    expect(screen.getByText("first")).toBeTruthy();
+    await act(async () => vi.advanceTimersByTime(100));
+    // The message leaves after its closing animation.
+    await act(async () => vi.advanceTimersByTime(300));
+    expect(screen.queryByText("first")).toBeNull();
+    expect(screen.getByText("second")).toBeTruthy();
+    await act(async () => vi.advanceTimersByTime(3600));
+    expect(screen.getByText("second")).toBeTruthy();
+    await act(async () => vi.advanceTimersByTime(400));
+    await act(async () => vi.advanceTimersByTime(300));
+    expect(screen.queryByText("second")).toBeNull();
+  });
+});

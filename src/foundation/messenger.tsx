@@ -1,0 +1,64 @@
+import { Snackbar } from "@mui/material";
+import { ChangeNotifier } from "./change_notifier";
+import { singleton } from "./singleton";
+import { useListenable } from "./use_listenable";
+
+interface SnackBarMessage {
+  id: number;
+  text: string;
+  durationMs: number;
+}
+
+/** Short messages at the bottom of whatever screen is in front, shown one after another. */
+export class Messenger extends ChangeNotifier {
+  private _queue: SnackBarMessage[] = [];
+  private _nextId = 1;
+  /** The message on screen is closing; the next one waits for its exit. */
+  closing = false;
+
+  get current(): SnackBarMessage | undefined {
+    return this._queue[0];
+  }
+
+  showSnackBar(text: string, options: { durationMs?: number } = {}): void {
+    this._queue.push({ id: this._nextId++, text, durationMs: options.durationMs ?? 4000 });
+    this.notifyListeners();
+  }
+
+  hideCurrent(): void {
+    if (!this.current || this.closing) return;
+    this.closing = true;
+    this.notifyListeners();
+  }
+
+  /** The closing message has left the screen. */
+  exited(): void {
+    this._queue.shift();
+    this.closing = false;
+    this.notifyListeners();
+  }
+}
+
+export const messenger = singleton(() => new Messenger());
+
+export function showSnackBar(text: string, options: { durationMs?: number } = {}): void {
+  messenger().showSnackBar(text, options);
+}
+
+export function MessengerHost() {
+  const model = messenger();
+  useListenable(model);
+  const message = model.current;
+  return (
+    <Snackbar
+      key={message?.id}
+      open={message !== undefined && !model.closing}
+      message={message?.text}
+      autoHideDuration={message?.durationMs}
+      onClose={(_event, reason) => {
+        if (reason !== "clickaway") model.hideCurrent();
+      }}
+      slotProps={{ transition: { onExited: () => model.exited() } }}
+    />
+  );
+}

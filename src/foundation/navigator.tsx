@@ -1,0 +1,130 @@
+import { Dialog, Drawer } from "@mui/material";
+import {
+  Component,
+  createContext,
+  type ErrorInfo,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+} from "react";
+import { debugPrint, errorText } from "./debug_print";
+import type { NavigatorState, RouteEntry } from "./navigator_state";
+import { useListenable } from "./use_listenable";
+
+interface RouteHandle {
+  name: string;
+  /** Whether the screen is still on the stack. */
+  isMounted(): boolean;
+  /** Closes this route (a dialog closing itself), whatever is above it. */
+  close(value?: unknown): void;
+}
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+const RouteContext = createContext<RouteHandle | null>(null);
+
+export function useNavigator(): NavigatorState {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error("No navigator above this screen");
+  return navigator;
+}
+
+export function useRoute(): RouteHandle {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error("Not inside a route");
+  return route;
+}
+
+/** Work done once when the screen is inserted, and once when it is removed. */
+export function useRouteLifecycle(onInsert: () => void, onRemove?: () => void): void {
+  const callbacks = useRef({ onInsert, onRemove });
+  callbacks.current = { onInsert, onRemove };
+  useEffect(() => {
+    callbacks.current.onInsert();
+    return () => callbacks.current.onRemove?.();
+  }, []);
+}
+
+class RouteErrorBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    debugPrint(`Error in ${this.props.name}: ${errorText(error)}${info.componentStack ?? ""}`);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function RouteView({ entry, navigator }: { entry: RouteEntry; navigator: NavigatorState }) {
+  const handle = useRef<RouteHandle | null>(null);
+  handle.current ??= {
+    name: entry.name,
+    isMounted: () => entry.mounted,
+    close: (value?: unknown) => navigator.popEntry(entry, value),
+  };
+  return (
+    <RouteContext.Provider value={handle.current}>
+      <RouteErrorBoundary name={entry.name}>{entry.builder()}</RouteErrorBoundary>
+    </RouteContext.Provider>
+  );
+}
+
+const layerStyle = { position: "absolute", inset: 0, overflow: "hidden" } as const;
+
+/** Renders the stack: every page as a layer (only the top one visible), dialogs and sheets above. */
+export function Navigator({ state }: { state: NavigatorState }) {
+  useListenable(state);
+  const topPage = state.topPage;
+  return (
+    <NavigatorContext.Provider value={state}>
+      {state.entries.map((entry) => {
+        if (entry.kind === "page") {
+          const hidden = entry !== topPage;
+          return (
+            <div
+              key={entry.id}
+              style={{ ...layerStyle, visibility: hidden ? "hidden" : "visible" }}
+              inert={hidden}
+              aria-hidden={hidden ? true : undefined}
+            >
+              <RouteView entry={entry} navigator={state} />
+            </div>
+          );
+        }
+        const close = () => {
+          if (entry.barrierDismissible) state.popEntry(entry);
+        };
+        const exited = () => state.removeClosed(entry);
+        if (entry.kind === "dialog") {
+          return (
+            <Dialog
+              key={entry.id}
+              open={entry.mounted}
+              onClose={close}
+              slotProps={{ transition: { onExited: exited } }}
+            >
+              <RouteView entry={entry} navigator={state} />
+            </Dialog>
+          );
+        }
+        return (
+          <Drawer
+            key={entry.id}
+            anchor="bottom"
+            open={entry.mounted}
+            onClose={close}
+            slotProps={{ transition: { onExited: exited }, paper: { sx: { maxWidth: 480, mx: "auto" } } }}
+          >
+            <RouteView entry={entry} navigator={state} />
+          </Drawer>
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,72 @@
+import { settings } from "../settings";
+import { type Analytics, WebAnalytics } from "./analytics";
+import { type AssetBundle, WebAssetBundle } from "./asset_bundle";
+import { type Attribution, webAttribution } from "./attribution";
+import { type BackChannel, WebBackChannel } from "./back_channel";
+import { type ConsentService, webConsent } from "./consent";
+import { type DebugConsole, webConsole } from "./console";
+import { type HttpClient, WebHttpClient } from "./http_client";
+import { type InAppReview, webInAppReview } from "./in_app_review";
+import { type MobileAds, webMobileAds } from "./mobile_ads";
+import { type PreferencesBackend, WebPreferencesBackend } from "./preferences_backend";
+import { type ShareSheet, webShareSheet } from "./share_sheet";
+import { type StoreLauncher, webStoreLauncher } from "./store_launcher";
+import type { TextToSpeech } from "./text_to_speech";
+import { type TrackingAuthorization, webTracking } from "./tracking";
+import { webTextToSpeech } from "./web_speech";
+
+/** Every outside service the app uses. Nothing else in the app touches browser services or SDKs. */
+export interface Platform {
+  console: DebugConsole;
+  preferences: PreferencesBackend;
+  assets: AssetBundle;
+  speech: TextToSpeech;
+  http: HttpClient;
+  analytics: Analytics;
+  mobileAds: MobileAds;
+  consent: ConsentService;
+  tracking: TrackingAuthorization;
+  attribution: Attribution;
+  review: InAppReview;
+  share: ShareSheet;
+  storeLauncher: StoreLauncher;
+  back: BackChannel;
+}
+
+let installed: Platform | null = null;
+
+function webPlatform(): Platform {
+  return {
+    console: webConsole,
+    preferences: new WebPreferencesBackend(),
+    assets: new WebAssetBundle(),
+    speech: webTextToSpeech,
+    http: new WebHttpClient(),
+    analytics: new WebAnalytics(settings.analyticsConfig !== ""),
+    mobileAds: webMobileAds,
+    consent: webConsent,
+    tracking: webTracking,
+    attribution: webAttribution,
+    review: webInAppReview,
+    share: webShareSheet,
+    storeLauncher: webStoreLauncher,
+    back: new WebBackChannel(),
+  };
+}
+
+/** The services in use: those installed (tests, the Android build), else the browser's. */
+export function platform(): Platform {
+  installed ??= webPlatform();
+  return installed;
+}
+
+/** Replaces services before start-up; services not given keep the current (or browser) ones. */
+export function installPlatform(services: Partial<Platform>): Platform {
+  installed = { ...(installed ?? webPlatform()), ...services };
+  return installed;
+}
+
+/** Puts a complete set of services in place (tests install a full set of fakes). */
+export function replacePlatform(services: Platform): void {
+  installed = services;
+}

@@ -1,0 +1,115 @@
+import { type SpeechEngine, SpeechEngineBase, type TextToSpeech } from "./text_to_speech";
+
+type Outcome = "completed" | "cancelled" | "error";
+
+interface Utterance {
+  utterance: SpeechSynthesisUtterance;
+  started: boolean;
+  settled: boolean;
+  keepAlive?: ReturnType<typeof setInterval>;
+}
+
+/**
+ * `speechSynthesis` is one queue per page shared by every engine, so an engine only cancels the
+ * queue while its own utterance is the one speaking, and each of its utterances reports exactly one
+ * outcome: a stop (which browsers signal as an "interrupted" or "canceled" error, or as an end) is
+ * reported once, as cancelled.
+ */
+class WebSpeechEngine extends SpeechEngineBase {
+  private _language = "en-US";
+  private _pitch = 1.0;
+  private _rate = 0.5;
+  /** Held until each utterance ends: some browsers drop events of collected utterances. */
+  private readonly _live = new Set<Utterance>();
+
+  constructor(private readonly _synth: SpeechSynthesis) {
+    super();
+  }
+
+  async setLanguage(tag: string): Promise<void> {
+    this._language = tag;
+  }
+
+  async setPitch(pitch: number): Promise<void> {
+    this._pitch = pitch;
+  }
+
+  async setSpeechRate(rate: number): Promise<void> {
+    this._rate = rate;
+  }
+
+  async speak(text: string): Promise<void> {
+    const utterance = new SpeechSynthesisUtterance(text);
+    utterance.lang = this._language;
+    utterance.pitch = this._pitch;
+    // The app's 0.5 is the normal rate; the browser's normal rate is 1.
+    utterance.rate = Math.min(10, Math.max(0.1, this._rate * 2));
+    const voice = this._pickVoice();
+    if (voice) utterance.voice = voice;
+    const entry: Utterance = { utterance, started: false, settled: false };
+    utterance.onstart = () => {
+      entry.started = true;
+      if (voice && !voice.localService) this._keepAlive(entry);
+      this.onStart();
+    };
+    utterance.onend = () => this._settle(entry, "completed");
+    utterance.onerror = (event) => {
+      const kind = event.error;
+      if (kind === "interrupted" || kind === "canceled") this._settle(entry, "cancelled");
+      else this._settle(entry, "error", kind);
+    };
+    this._live.add(entry);
+    this._synth.speak(utterance);
+  }
+
+  async stop(): Promise<void> {
+    const mine = [...this._live];
+    if (mine.length === 0) return;
+    if (mine.some((entry) => entry.started)) this._synth.cancel();
+    for (const entry of mine) this._settle(entry, "cancelled");
+  }
+
+  private _settle(entry: Utterance, outcome: Outcome, message = ""): void {
+    if (entry.settled) return;
+    entry.settled = true;
+    if (entry.keepAlive) clearInterval(entry.keepAlive);
+    this._live.delete(entry);
+    if (outcome === "completed") this.onComplete();
+    else if (outcome === "cancelled") this.onCancel();
+    else this.onError(message);
+  }
+
+  /** Remote voices in some browsers stop after about 15 seconds unless nudged. */
+  private _keepAlive(entry: Utterance): void {
+    entry.keepAlive = setInterval(() => {
+      if (!this._synth.speaking) return;
+      this._synth.pause();
+      this._synth.resume();
+    }, 10_000);
+  }
+
+  private _pickVoice(): SpeechSynthesisVoice | undefined {
+    const voices = this._synth.getVoices();
+    const language = this._language.toLowerCase();
+    const matching = voices.filter((voice) => voice.lang.replace("_", "-").toLowerCase() === language);
+    return matching.find((voice) => voice.localService) ?? matching[0];
+  }
+}
+
+/** An engine that never speaks, for browsers without speech. */
+class SilentEngine extends SpeechEngineBase {
+  async setLanguage(): Promise<void> {}
+  async setPitch(): Promise<void> {}
+  async setSpeechRate(): Promise<void> {}
+  async speak(): Promise<void> {
+    throw new Error("Speech is not available in this browser");
+  }
+  async stop(): Promise<void> {}
+}
+
+export const webTextToSpeech: TextToSpeech = {
+  createEngine(): SpeechEngine {
+    const synth = typeof window !== "undefined" ? window.speechSynthesis : undefined;
+    return synth ? new WebSpeechEngine(synth) : new SilentEngine();
+  },
+};

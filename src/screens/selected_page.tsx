@@ -1,0 +1,71 @@
+import { BottomNavigation, BottomNavigationAction, Box, Paper } from "@mui/material";
+import { type ReactNode, useState } from "react";
+import type { RouteSpec } from "../foundation/navigator_state";
+import { asset } from "../utilities/assets";
+
+export function selectedPageRoute(): RouteSpec {
+  return { name: "SelectedPage", builder: () => <SelectedPage /> };
+}
+
+interface Tab {
+  label: string;
+  selectedPicture: string;
+  picture: string;
+  page: () => ReactNode;
+}
+
+const tabs: Tab[] = [
+  {
+    label: "Exams",
+    selectedPicture: "images/icon_test.svg",
+    picture: "images/icon_test_unselected.svg",
+    page: () => null,
+  },
+  {
+    label: "Study Guide",
+    selectedPicture: "images/icon_guide_book_selected.svg",
+    picture: "images/icon_guide_book.svg",
+    page: () => null,
+  },
+  {
+    label: "More",
+    selectedPicture: "images/icon_menu_selected.svg",
+    picture: "images/icon_menu.svg",
+    page: () => null,
+  },
+];
+
+/** The tab host: only the selected tab's page exists. */
+export function SelectedPage() {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  return (
+    <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, position: "relative" }}>
+        {tabs[selectedIndex].page()}
+      </Box>
+      <Paper elevation={8} square>
+        <BottomNavigation
+          showLabels
+          value={selectedIndex}
+          onChange={(_event, index: number) => setSelectedIndex(index)}
+          sx={{ "& .MuiBottomNavigationAction-root:not(.Mui-selected)": { color: "#9E9E9E" } }}
+        >
+          {tabs.map((tab, index) => (
+            <BottomNavigationAction
+              key={tab.label}
+              label={tab.label}
+              icon={
+                <img
+                  src={asset(index === selectedIndex ? tab.selectedPicture : tab.picture)}
+                  alt=""
+                  width={24}
+                  height={24}
+                />
+              }
+            />
+          ))}
+        </BottomNavigation>
+      </Paper>
+    </Box>
+  );
+}

@@ -1,0 +1,57 @@
+import { resetSingletons } from "../foundation/singleton";
+import { localJsonData, questionFiles } from "../global_data/local_json_data";
+import { sharedPreferencesPoint } from "../global_data/preferences_point";
+import { type FakePlatform, installFakePlatform } from "../platform/fake/fake_platform";
+
+export interface QuestionJson {
+  item?: string;
+  question?: string;
+  options: string[];
+  answers: (number | string)[];
+  tip?: string;
+}
+
+/** A question record for fixtures: four options, the first correct unless told otherwise. */
+export function record(item: string, overrides: Partial<QuestionJson> = {}): QuestionJson {
+  return {
+    item,
+    question: `Question ${item}?`,
+    options: [`${item} right`, `${item} wrong 1`, `${item} wrong 2`, `${item} wrong 3`],
+    answers: [0],
+    tip: `Because of ${item}.`,
+    ...overrides,
+  };
+}
+
+/** `count` records with identifiers prefix-0001 onwards. */
+export function records(prefix: string, count: number, from = 1): QuestionJson[] {
+  return Array.from({ length: count }, (_, index) =>
+    record(`${prefix}-${String(from + index).padStart(4, "0")}`),
+  );
+}
+
+/** File name (without "json/") to its records; files not given hold an empty array. */
+export type BankFixture = Partial<Record<string, QuestionJson[] | string>>;
+
+/** Serves the fixture as the fourteen question files. */
+export function serveBank(fakes: FakePlatform, bank: BankFixture): void {
+  for (const [path] of questionFiles) {
+    const content = bank[path.replace(/^json\//, "")] ?? [];
+    fakes.assets.files.set(path, typeof content === "string" ? content : JSON.stringify(content));
+  }
+}
+
+/**
+ * A new process: fresh singletons on fakes, the store open with `stored` entries and the bank
+ * loaded from `bank`.
+ */
+export async function startProcess(
+  options: { bank?: BankFixture; stored?: Record<string, unknown>; loadBank?: boolean } = {},
+): Promise<FakePlatform> {
+  resetSingletons();
+  const fakes = installFakePlatform({ preferences: options.stored });
+  serveBank(fakes, options.bank ?? {});
+  await sharedPreferencesPoint().init();
+  if (options.loadBank !== false) await localJsonData().getData();
+  return fakes;
+}
