@@ -1,6 +1,8 @@
-import { debugPrint } from "./foundation/debug_print";
+import { debugPrint, errorText } from "./foundation/debug_print";
+import { falseQuestions } from "./global_data/false_questions";
 import { type LocalJsonData, localJsonData } from "./global_data/local_json_data";
 import { sharedPreferencesPoint } from "./global_data/preferences_point";
+import { starredQuestions } from "./global_data/starred_questions";
 import { platform } from "./platform/platform";
 
 /** The console line counting the test questions, with its fixed separators. */
@@ -15,12 +17,24 @@ export function questionCountLine(data: LocalJsonData): string {
 
 /**
  * The start-up sequence, strictly one step after the other. A step that throws ends the sequence
- * with its error (the splash screen stays up). Later steps of the sequence (review-list restores,
- * consent, attribution) take their places in this list.
+ * with its error (the splash screen stays up). The consent flow and the attribution start follow
+ * the review lists.
  */
 export async function runStartUp(): Promise<void> {
   await platform().analytics.initializeApp();
   await sharedPreferencesPoint().init();
   await localJsonData().getData();
   debugPrint(questionCountLine(localJsonData()));
+  starredQuestions()
+    .getSavedQuestions()
+    .catch((error: unknown) => debugPrint(errorText(error)));
+  // One bad stored value must never lock a device out of the app: the list stays empty.
+  await falseQuestions()
+    .getSavedQuestions()
+    .catch((error: unknown) => debugPrint(describeWithCause(error)));
+}
+
+function describeWithCause(error: unknown): string {
+  const cause = error instanceof Error && error.cause !== undefined ? ` (${errorText(error.cause)})` : "";
+  return errorText(error) + cause;
 }

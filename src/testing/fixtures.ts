@@ -1,4 +1,5 @@
 import { resetSingletons } from "../foundation/singleton";
+import { globalData } from "../global_data/global_data";
 import { localJsonData, questionFiles } from "../global_data/local_json_data";
 import { sharedPreferencesPoint } from "../global_data/preferences_point";
 import { type FakePlatform, installFakePlatform } from "../platform/fake/fake_platform";
@@ -54,4 +55,26 @@ export async function startProcess(
   await sharedPreferencesPoint().init();
   if (options.loadBank !== false) await localJsonData().getData();
   return fakes;
+}
+
+/** Stands in for the test page's pager: the shared controller then reports `page`. */
+export function attachPager(page = 0): { show(page: number): void; detach(): void } {
+  const controller = globalData().pageController;
+  const view = {
+    page,
+    pageCount: Number.MAX_SAFE_INTEGER,
+    animateTo: async (target: number) => {
+      view.page = target;
+    },
+    jumpTo: (target: number) => {
+      view.page = target;
+    },
+  };
+  controller.attach(view);
+  return {
+    show: (target: number) => {
+      view.page = target;
+    },
+    detach: () => controller.detach(view),
+  };
 }

@@ -1,0 +1,26 @@
+import { falseQuestions } from "../global_data/false_questions";
+import { QuestionViewModelFalse } from "./question_view_model_false";
+import { RunModel } from "./run_model";
+
+/** The wrong-answers review: every wrongly answered question, unscored and unsaved. */
+export class PracticeViewModelFalse extends RunModel<QuestionViewModelFalse> {
+  protected override readonly logsTimeUp = false;
+
+  constructor() {
+    super();
+    this.questions = falseQuestions().questions.map((question) => new QuestionViewModelFalse(question));
+    this.notifyListeners();
+  }
+
+  /** Applies the tap and hands back the current question's model. */
+  updateCurrentQuestionWithSelection(index: number): QuestionViewModelFalse {
+    const current = this.getCurrentQuestion();
+    this.applySelection(index);
+    return current;
+  }
+
+  resetExam(): void {
+    this.clearAnswers();
+    this.notifyListeners();
+  }
+}
