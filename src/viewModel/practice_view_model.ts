@@ -126,6 +126,10 @@ export class PracticeViewModel extends RunModel {
     return this.applySelection(index);
   }
 
+  select(index: number): QuestionStatus {
+    return this.updateCurrentQuestionWithSelection(index);
+  }
+
   /** The fraction of the run's questions answered correctly. */
   get score(): number {
     if (this.questions.length === 0) return 0;

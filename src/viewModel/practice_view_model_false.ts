@@ -1,4 +1,5 @@
 import { falseQuestions } from "../global_data/false_questions";
+import type { QuestionStatus } from "../models/option_status";
 import { QuestionViewModelFalse } from "./question_view_model_false";
 import { RunModel } from "./run_model";
 
@@ -17,6 +18,10 @@ export class PracticeViewModelFalse extends RunModel<QuestionViewModelFalse> {
     const current = this.getCurrentQuestion();
     this.applySelection(index);
     return current;
+  }
+
+  select(index: number): QuestionStatus {
+    return this.updateCurrentQuestionWithSelection(index).question.status;
   }
 
   resetExam(): void {

@@ -36,6 +36,10 @@ export class PracticeViewModelStarred extends RunModel {
     return status;
   }
 
+  select(index: number): QuestionStatus {
+    return this.updateCurrentQuestionWithSelection(index);
+  }
+
   resetExam(): void {
     this.clearAnswers();
   }

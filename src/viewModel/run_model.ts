@@ -73,6 +73,9 @@ export abstract class RunModel<Q extends QuestionViewModel = QuestionViewModel> 
     if (!this.attemptedQuestions.includes(model)) this.attemptedQuestions.push(model);
   }
 
+  /** A tap on an option of the current question; gives the question's new status. */
+  abstract select(index: number): QuestionStatus;
+
   /** Applies a tap to the current question and moves the reached position on. */
   protected applySelection(index: number): QuestionStatus {
     const current = this.getCurrentQuestion();
