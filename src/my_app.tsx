@@ -7,6 +7,7 @@ import { Navigator } from "./foundation/navigator";
 import { appNavigator } from "./foundation/navigator_state";
 import { MainPageRebuildProvider } from "./main_page_rebuild_provider";
 import { platform } from "./platform/platform";
+import { HandbookProvider } from "./providers/handbook_provider";
 import { splashScreenRoute } from "./screens/splash_screen";
 import { appTheme } from "./theme";
 
@@ -36,10 +37,12 @@ export function MyApp({ theme = appTheme() }: { theme?: Theme }) {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <ModelProvider type={MainPageRebuildProvider} create={() => MainPageRebuildProvider.create()}>
-        <div className="app-column" lang="en-US">
-          <Navigator state={navigator} />
-          <MessengerHost />
-        </div>
+        <ModelProvider type={HandbookProvider} create={() => HandbookProvider.create()}>
+          <div className="app-column" lang="en-US">
+            <Navigator state={navigator} />
+            <MessengerHost />
+          </div>
+        </ModelProvider>
       </ModelProvider>
     </ThemeProvider>
   );

@@ -1,9 +1,11 @@
 import { debugPrint, errorText } from "./foundation/debug_print";
+import { appsFlyerShared } from "./global_data/AppsFlyer";
 import { falseQuestions } from "./global_data/false_questions";
 import { type LocalJsonData, localJsonData } from "./global_data/local_json_data";
 import { sharedPreferencesPoint } from "./global_data/preferences_point";
 import { starredQuestions } from "./global_data/starred_questions";
 import { platform } from "./platform/platform";
+import { InitializationHelper } from "./utilities/initialization_helper";
 
 /** The console line counting the test questions, with its fixed separators. */
 export function questionCountLine(data: LocalJsonData): string {
@@ -17,10 +19,12 @@ export function questionCountLine(data: LocalJsonData): string {
 
 /**
  * The start-up sequence, strictly one step after the other. A step that throws ends the sequence
- * with its error (the splash screen stays up). The consent flow and the attribution start follow
- * the review lists.
+ * with its error (the splash screen stays up). The consent flow (which may show the consent form
+ * over the splash screen) and the attribution start follow the review lists.
  */
-export async function runStartUp(): Promise<void> {
+export async function runStartUp(
+  initializationHelper: InitializationHelper = new InitializationHelper(),
+): Promise<void> {
   await platform().analytics.initializeApp();
   await sharedPreferencesPoint().init();
   await localJsonData().getData();
@@ -32,6 +36,9 @@ export async function runStartUp(): Promise<void> {
   await falseQuestions()
     .getSavedQuestions()
     .catch((error: unknown) => debugPrint(describeWithCause(error)));
+  // Neither step can fail: a consent error is the flow's value, attribution logs its own failures.
+  await initializationHelper.initialize();
+  await appsFlyerShared().init();
 }
 
 function describeWithCause(error: unknown): string {

@@ -3,7 +3,10 @@ export interface HttpResponse {
   body: string;
 }
 
-/** One request at a time: a POST with headers and a text body. A failed exchange throws. */
+/**
+ * One request at a time: a POST with headers and a text body (feedback mail), or a plain GET (study
+ * pages of another origin). A failed exchange throws.
+ */
 export interface HttpClient {
   post(url: string, headers: Record<string, string>, body: string): Promise<HttpResponse>;
   get(url: string): Promise<HttpResponse>;

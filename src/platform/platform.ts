@@ -14,6 +14,7 @@ import { type StoreLauncher, webStoreLauncher } from "./store_launcher";
 import type { TextToSpeech } from "./text_to_speech";
 import { type TrackingAuthorization, webTracking } from "./tracking";
 import { webTextToSpeech } from "./web_speech";
+import { IframeWebViewController, type WebViews } from "./web_view";
 
 /** Every outside service the app uses. Nothing else in the app touches browser services or SDKs. */
 export interface Platform {
@@ -31,6 +32,7 @@ export interface Platform {
   share: ShareSheet;
   storeLauncher: StoreLauncher;
   back: BackChannel;
+  webViews: WebViews;
 }
 
 let installed: Platform | null = null;
@@ -51,6 +53,10 @@ function webPlatform(): Platform {
     share: webShareSheet,
     storeLauncher: webStoreLauncher,
     back: new WebBackChannel(),
+    webViews: {
+      // Pages of other origins are fetched with the HTTP client in use when the page is opened.
+      createController: () => new IframeWebViewController(platform().http, window.location.origin),
+    },
   };
 }
 

@@ -48,6 +48,11 @@ class WebSpeechEngine extends SpeechEngineBase {
     if (voice) utterance.voice = voice;
     const entry: Utterance = { utterance, started: false, settled: false };
     utterance.onstart = () => {
+      // Stopped while still queued: the queue cannot drop one utterance, so it is cut off as it begins.
+      if (entry.settled) {
+        this._synth.cancel();
+        return;
+      }
       entry.started = true;
       if (voice && !voice.localService) this._keepAlive(entry);
       this.onStart();

@@ -1,7 +1,12 @@
 import { BottomNavigation, BottomNavigationAction, Box, Paper } from "@mui/material";
 import { type ReactNode, useState } from "react";
+import { useRouteLifecycle } from "../foundation/navigator";
 import type { RouteSpec } from "../foundation/navigator_state";
 import { asset } from "../utilities/assets";
+import { MainScreen } from "./main_page";
+import { MorePage } from "./more_page";
+import { NewHandbookScreen } from "./new_handbook";
+import { initData, updatedQuestionsCheckDelayMs } from "./updated_questions";
 
 export function selectedPageRoute(): RouteSpec {
   return { name: "SelectedPage", builder: () => <SelectedPage /> };
@@ -19,25 +24,28 @@ const tabs: Tab[] = [
     label: "Exams",
     selectedPicture: "images/icon_test.svg",
     picture: "images/icon_test_unselected.svg",
-    page: () => null,
+    page: () => <MainScreen />,
   },
   {
     label: "Study Guide",
     selectedPicture: "images/icon_guide_book_selected.svg",
     picture: "images/icon_guide_book.svg",
-    page: () => null,
+    page: () => <NewHandbookScreen />,
   },
   {
     label: "More",
     selectedPicture: "images/icon_menu_selected.svg",
     picture: "images/icon_menu.svg",
-    page: () => null,
+    page: () => <MorePage />,
   },
 ];
 
 /** The tab host: only the selected tab's page exists. */
 export function SelectedPage() {
   const [selectedIndex, setSelectedIndex] = useState(0);
+  useRouteLifecycle(() => {
+    setTimeout(initData, updatedQuestionsCheckDelayMs);
+  });
   return (
     <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
       <Box component="main" sx={{ flex: 1, minHeight: 0, position: "relative" }}>

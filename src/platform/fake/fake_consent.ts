@@ -1,4 +1,21 @@
-import type { ConsentError, ConsentForm, ConsentService, ConsentStatus } from "../consent";
+import type {
+  ConsentError,
+  ConsentForm,
+  ConsentRequestParameters,
+  ConsentService,
+  ConsentStatus,
+} from "../consent";
+
+/** The consent situations a device can be in, as the tests play them. */
+export type ConsentScenario =
+  /** Outside any consent region: the update succeeds and no form is available. */
+  | "outsideRegion"
+  /** Consent is required; the user dismisses the first form without choosing, then consents. */
+  | "dismissedThenObtained"
+  /** The consent-information update fails (no network). */
+  | "updateFails"
+  /** A form is available but loading it fails. */
+  | "formLoadFails";
 
 /**
  * Plays one consent scenario: the update succeeds or fails, a form is available or not, loading
@@ -12,17 +29,36 @@ export class FakeConsent implements ConsentService {
   /** Status after each successive dismissal of the form. */
   statusesAfterDismissal: ConsentStatus[] = [];
   readonly calls: string[] = [];
+  readonly requests: ConsentRequestParameters[] = [];
   /** Dismisses the shown form; set while a form is up. */
   dismiss: (() => void) | null = null;
   /** Dismiss every form at once instead of waiting for a test to do it. */
   autoDismiss = true;
 
+  /** Sets the fake up for one scenario. */
+  play(scenario: ConsentScenario): this {
+    const offline = { errorCode: 2, message: "The Internet connection appears to be offline." };
+    if (scenario === "updateFails") this.updateError = offline;
+    if (scenario === "dismissedThenObtained") {
+      this.formAvailable = true;
+      this.status = "required";
+      this.statusesAfterDismissal = ["required", "obtained"];
+    }
+    if (scenario === "formLoadFails") {
+      this.formAvailable = true;
+      this.status = "required";
+      this.loadError = { errorCode: 1, message: "Form unavailable" };
+    }
+    return this;
+  }
+
   requestConsentInfoUpdate(
-    _parameters: unknown,
+    parameters: ConsentRequestParameters,
     onSuccess: () => void,
     onFailure: (e: ConsentError) => void,
   ) {
     this.calls.push("update");
+    this.requests.push(parameters);
     const error = this.updateError;
     queueMicrotask(() => (error ? onFailure(error) : onSuccess()));
   }

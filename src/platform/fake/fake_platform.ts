@@ -12,6 +12,7 @@ import type { TrackingAuthorization, TrackingStatus } from "../tracking";
 import { FakeConsent } from "./fake_consent";
 import { FakePreferencesBackend } from "./fake_preferences";
 import { FakeTextToSpeech } from "./fake_speech";
+import { FakeWebViews } from "./fake_web_view";
 
 export class FakeConsole {
   readonly lines: string[] = [];
@@ -82,30 +83,48 @@ export class FakeMobileAds implements MobileAds {
   }
 }
 
+/**
+ * Plays the tracking situations: "notSupported" (the web and Android), "notDetermined" followed by
+ * the user's answer ("authorized", "denied"), or a settled status.
+ */
 export class FakeTracking implements TrackingAuthorization {
   /** Statuses returned by successive reads; the last one repeats. */
   statuses: TrackingStatus[] = ["notSupported"];
   reads = 0;
+  /** Every call in order: "status" or "identifier". */
+  readonly calls: string[] = [];
   async trackingAuthorizationStatus(): Promise<TrackingStatus> {
     const status = this.statuses[Math.min(this.reads, this.statuses.length - 1)];
     this.reads += 1;
+    this.calls.push("status");
     return status;
   }
   async getAdvertisingIdentifier(): Promise<string> {
+    this.calls.push("identifier");
     return "";
   }
 }
 
+/** Records the SDKs created; their start can be held back, or fail, to show nobody waits for it. */
 export class FakeAttribution implements Attribution {
   readonly created: AttributionOptions[] = [];
   starts = 0;
+  /** Started SDKs stay starting until `finishStarts` is called. */
+  holdStarts = false;
+  startError: Error | null = null;
+  private _held: (() => void)[] = [];
   create(options: AttributionOptions) {
     this.created.push(options);
     return {
       initSdk: async () => {
         this.starts += 1;
+        if (this.holdStarts) await new Promise<void>((resolve) => this._held.push(resolve));
+        if (this.startError) throw this.startError;
       },
     };
+  }
+  finishStarts(): void {
+    for (const resolve of this._held.splice(0)) resolve();
   }
 }
 
@@ -173,6 +192,7 @@ export interface FakePlatform extends Platform {
   share: FakeShareSheet;
   storeLauncher: FakeStoreLauncher;
   back: FakeBackChannel;
+  webViews: FakeWebViews;
 }
 
 /** A full set of fakes, installed as the platform. */
@@ -192,6 +212,7 @@ export function installFakePlatform(options: { preferences?: Record<string, unkn
     share: new FakeShareSheet(),
     storeLauncher: new FakeStoreLauncher(),
     back: new FakeBackChannel(),
+    webViews: new FakeWebViews(),
   };
   replacePlatform(fakes);
   return fakes;

@@ -1,0 +1,63 @@
+import { describe, expect, it } from "vitest";
+import { checkAcrossFiles, checkRecord, checkSizes, nearDuplicateStems } from "./bank_rules";
+
+const good = {
+  item: "AIR-0001",
+  question: "Which is right?",
+  options: ["a", "b", "c", "d"],
+  answers: [0],
+  tip: "Because.",
+};
+
+describe("bank checks", () => {
+  it.each([
+    ["a sound record", good, []],
+    ["five options", { ...good, options: ["a", "b", "c", "d", "e"] }, ["has 5 options"]],
+    ["a repeated option", { ...good, options: ["a", "A", "c", "d"] }, ["repeats an option"]],
+    ["no answer", { ...good, answers: [] }, ["has no answer"]],
+    ["an answer past the options", { ...good, answers: [4] }, ["answer 4 points at no option"]],
+    ["an empty tip", { ...good, tip: " " }, ["has no tip"]],
+    ["markup", { ...good, question: "Which <b>is</b> right?" }, ["contains markup"]],
+    ["a long stem", { ...good, question: "x".repeat(351) }, ["stem is too long"]],
+  ])("%s", (_name, raw, messages) => {
+    expect(checkRecord("airway.json", raw).map((finding) => finding.message)).toEqual(messages);
+  });
+
+  it("names the key of a record that does not parse", () => {
+    expect(checkRecord("airway.json", { ...good, answers: ["1.5"] })[0].message).toContain("answers");
+  });
+
+  it("finds repeated items that differ, and deck cards that are not their pool's records", () => {
+    const findings = checkAcrossFiles([
+      { file: "airway.json", records: [good, good] },
+      {
+        file: "airwayflash.json",
+        records: [
+          { ...good, tip: "Other." },
+          { ...good, item: "AIR-9999" },
+        ],
+      },
+    ]);
+    expect(findings.map((finding) => `${finding.file} ${finding.item} ${finding.message}`)).toEqual([
+      "airway.json AIR-0001 appears twice in the file",
+      "airwayflash.json AIR-0001 differs from its record in airway.json",
+      "airwayflash.json AIR-0001 differs from airway.json",
+      "airwayflash.json AIR-9999 is not in airway.json",
+    ]);
+  });
+
+  it("flags stems that share most of their words", () => {
+    const pairs = nearDuplicateStems([
+      { item: "A", question: "What is the normal respiratory rate of a resting adult?" },
+      { item: "B", question: "What is the normal respiratory rate for a resting adult?" },
+      { item: "C", question: "Which device delivers the highest oxygen concentration?" },
+    ]);
+    expect(pairs.map(([a, b]) => `${a}/${b}`)).toEqual(["A/B"]);
+  });
+
+  it("fails a short pool only when the full catalogue is required", () => {
+    const files = [{ file: "cardia.json", records: [good] }];
+    expect(checkSizes(files, false).findings).toEqual([]);
+    expect(checkSizes(files, true).findings.map((finding) => finding.file)).toContain("cardia.json");
+  });
+});

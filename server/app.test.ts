@@ -1,0 +1,54 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { buildServer } from "./app";
+
+function site() {
+  const root = mkdtempSync(join(tmpdir(), "site-"));
+  const dist = join(root, "dist");
+  mkdirSync(join(dist, "assets"), { recursive: true });
+  mkdirSync(join(dist, "json"), { recursive: true });
+  mkdirSync(join(root, "study", "emtstudycontents"), { recursive: true });
+  writeFileSync(join(dist, "index.html"), "<!doctype html><title>Brevalo</title>");
+  writeFileSync(join(dist, "assets", "index-abc.js"), "console.log(1)");
+  writeFileSync(join(dist, "json", "airway.json"), "[]");
+  writeFileSync(join(root, "study", "emtstudycontents", "shock.html"), "<h1>Shock</h1>");
+  return buildServer({ distDir: dist, studyDir: join(root, "study"), outbox: join(root, "outbox.jsonl") });
+}
+
+describe("the server", () => {
+  it.each([
+    ["/", 200, "no-cache", "frame-ancestors 'none'"],
+    ["/assets/index-abc.js", 200, "public, max-age=31536000, immutable", "script-src 'self'"],
+    ["/json/airway.json", 200, "no-cache", "default-src 'self'"],
+    ["/emtstudycontents/shock.html", 200, "no-cache", "script-src 'unsafe-eval'"],
+  ])("serves %s with its caching and policy", async (url, status, cache, policy) => {
+    const app = await site();
+    const response = await app.inject(url);
+    expect(response.statusCode).toBe(status);
+    expect(response.headers["cache-control"]).toBe(cache);
+    expect(response.headers["content-security-policy"]).toContain(policy);
+    expect(response.headers["x-content-type-options"]).toBe("nosniff");
+    expect(response.headers["referrer-policy"]).toBe("no-referrer");
+  });
+
+  it.each([
+    "/json/missing.json",
+    "/images/missing.svg",
+    "/emtstudycontents/missing.html",
+    "/../package.json",
+  ])("answers 404 for %s", async (url) => {
+    const app = await site();
+    const response = await app.inject(url);
+    expect(response.statusCode).toBe(404);
+    expect(response.headers["x-content-type-options"]).toBe("nosniff");
+  });
+
+  it("lets any origin fetch the study pages and gives them an ETag", async () => {
+    const app = await site();
+    const response = await app.inject("/emtstudycontents/shock.html");
+    expect(response.headers["access-control-allow-origin"]).toBe("*");
+    expect(response.headers.etag).toBeTruthy();
+  });
+});

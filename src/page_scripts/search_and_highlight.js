@@ -1,0 +1,86 @@
+// biome-ignore-all lint/correctness/noUnusedVariables: the reader calls these functions in the page
+// The reader's in-page search. Matches are marked with spans built from DOM nodes, so page text
+// is only ever handled as text. What must outlive this run (the functions, currentIndex, matches)
+// is declared with function and var: each run of a script is its own evaluation.
+console.log("Injecting optimized highlightSearch and related functions");
+
+var currentIndex = -1;
+var matches = [];
+
+function escapeRegExp(string) {
+  return string.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+}
+
+// The search finds its own marks again by their style attribute, letter for letter.
+function clearPreviousHighlights() {
+  for (const mark of document.querySelectorAll('span[style="background-color: yellow;"]')) {
+    const parent = mark.parentNode;
+    parent.replaceChild(document.createTextNode(mark.textContent), mark);
+    parent.normalize();
+  }
+}
+
+function searchInTextNodes(node, regex) {
+  if (node.nodeType === Node.TEXT_NODE) {
+    const text = node.nodeValue;
+    const found = Array.from(text.matchAll(regex));
+    if (found.length === 0) return;
+    const wrapper = document.createElement("span");
+    let end = 0;
+    for (const match of found) {
+      matches.push(match[0]);
+      if (match.index > end) wrapper.appendChild(document.createTextNode(text.slice(end, match.index)));
+      const mark = document.createElement("span");
+      mark.setAttribute("style", "background-color: yellow;");
+      mark.textContent = match[0];
+      wrapper.appendChild(mark);
+      end = match.index + match[0].length;
+    }
+    if (end < text.length) wrapper.appendChild(document.createTextNode(text.slice(end)));
+    node.parentNode.replaceChild(wrapper, node);
+  } else if (
+    node.nodeType === Node.ELEMENT_NODE &&
+    node.hasChildNodes() &&
+    !/script|style/i.test(node.tagName)
+  ) {
+    for (const child of Array.from(node.childNodes)) searchInTextNodes(child, regex);
+  }
+}
+
+function highlightSearch(term) {
+  if (!term) return 0;
+  console.log("Running highlightSearch with term:", term);
+  matches = [];
+  const escaped = escapeRegExp(term);
+  clearPreviousHighlights();
+  searchInTextNodes(document.body, new RegExp(escaped, "gi"));
+  currentIndex = -1;
+  console.log(`Search term "${term}" found ${matches.length} times.`);
+  return matches.length;
+}
+
+function scrollToMatch(index) {
+  const mark = document.querySelectorAll('span[style="background-color: yellow;"]')[index];
+  if (mark) mark.scrollIntoView({ behavior: "smooth", block: "center" });
+}
+
+function goToNextMatch() {
+  if (matches.length === 0) return;
+  currentIndex = (currentIndex + 1) % matches.length;
+  scrollToMatch(currentIndex);
+}
+
+function goToPreviousMatch() {
+  if (matches.length === 0) return;
+  currentIndex = (currentIndex - 1 + matches.length) % matches.length;
+  scrollToMatch(currentIndex);
+}
+
+function clearHighlights() {
+  clearPreviousHighlights();
+  matches = [];
+  currentIndex = -1;
+  console.log("Highlights cleared");
+}
+
+console.log("Search and highlight functions injected successfully");

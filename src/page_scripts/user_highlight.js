@@ -1,0 +1,163 @@
+// The user's own highlights: restores those saved for this page and offers "Highlight" or
+// "Remove Highlight" under a selection. Spans are built from DOM nodes, so page text stays text.
+// Everything is private to this function; only the selection handler stays on the document.
+(() => {
+  const topicId = "{{topicId}}";
+  const storageKey = `highlights_${topicId}`;
+
+  // Offsets count characters over the body's text nodes that are not blank.
+  function getTextNodesInBody() {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const nodes = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeValue.trim() !== "") nodes.push(node);
+    }
+    return nodes;
+  }
+
+  function wrapTextNode(textNode, startOffset, endOffset, color, startOffsetStorage, endOffsetStorage) {
+    const text = textNode.nodeValue;
+    const span = document.createElement("span");
+    span.style.backgroundColor = color;
+    span.setAttribute("data-topic", topicId);
+    span.setAttribute("data-start-offset", String(startOffsetStorage));
+    span.setAttribute("data-end-offset", String(endOffsetStorage));
+    span.textContent = text.slice(startOffset, endOffset);
+    textNode.replaceWith(
+      document.createTextNode(text.slice(0, startOffset)),
+      span,
+      document.createTextNode(text.slice(endOffset)),
+    );
+  }
+
+  function highlightTextAtOffsets(startOffset, endOffset, color = "lightgreen") {
+    let total = 0;
+    for (const node of getTextNodesInBody()) {
+      const length = node.nodeValue.length;
+      if (total + length > startOffset && total < endOffset) {
+        const from = Math.max(0, startOffset - total);
+        const to = Math.min(length, endOffset - total);
+        wrapTextNode(node, from, to, color, startOffset, endOffset);
+      }
+      total += length;
+    }
+  }
+
+  function readSaved() {
+    try {
+      const saved = JSON.parse(localStorage.getItem(storageKey) ?? "[]");
+      return Array.isArray(saved) ? saved : [];
+    } catch {
+      return [];
+    }
+  }
+
+  function saveHighlightedText(selectedText, color, startOffset, endOffset) {
+    const saved = readSaved();
+    saved.push({ text: selectedText, color: color || "lightgreen", startOffset, endOffset });
+    localStorage.setItem(storageKey, JSON.stringify(saved));
+  }
+
+  function loadHighlightedText() {
+    for (const highlight of readSaved()) {
+      highlightTextAtOffsets(highlight.startOffset, highlight.endOffset, highlight.color);
+    }
+  }
+
+  function topicSpans() {
+    return Array.from(document.querySelectorAll("span[data-topic]")).filter(
+      (span) => span.getAttribute("data-topic") === topicId,
+    );
+  }
+
+  function removeSpecificHighlight(startOffset, endOffset) {
+    for (const span of topicSpans()) {
+      const start = Number.parseInt(span.getAttribute("data-start-offset"), 10);
+      const end = Number.parseInt(span.getAttribute("data-end-offset"), 10);
+      if (start !== startOffset || end !== endOffset) continue;
+      const parent = span.parentNode;
+      parent.replaceChild(document.createTextNode(span.textContent), span);
+      parent.normalize();
+    }
+    const kept = readSaved().filter(
+      (highlight) => highlight.startOffset !== startOffset || highlight.endOffset !== endOffset,
+    );
+    localStorage.setItem(storageKey, JSON.stringify(kept));
+  }
+
+  function getOffsetFromRange(range, isStart) {
+    const container = isStart ? range.startContainer : range.endContainer;
+    const offset = isStart ? range.startOffset : range.endOffset;
+    let total = 0;
+    for (const node of getTextNodesInBody()) {
+      if (node === container) return total + offset;
+      total += node.nodeValue.length;
+    }
+    return -1;
+  }
+
+  function actionButton() {
+    let button = document.getElementById("actionButton");
+    if (!button) {
+      button = document.createElement("div");
+      button.id = "actionButton";
+      Object.assign(button.style, {
+        position: "absolute",
+        zIndex: "9999",
+        backgroundColor: "#ffffff",
+        border: "2px solid #0058BE",
+        borderRadius: "20px",
+        padding: "10px 20px",
+        cursor: "pointer",
+      });
+      document.body.appendChild(button);
+    }
+    return button;
+  }
+
+  function hideActionButton() {
+    const button = document.getElementById("actionButton");
+    if (button) button.style.display = "none";
+  }
+
+  function offerAction() {
+    const selection = window.getSelection();
+    const selectedText = selection ? selection.toString().trim() : "";
+    if (!selection || selection.rangeCount === 0 || selectedText === "") {
+      hideActionButton();
+      return;
+    }
+    const range = selection.getRangeAt(0);
+    const bounds = range.getBoundingClientRect();
+    const button = actionButton();
+    button.style.top = `${bounds.bottom + window.scrollY + 10}px`;
+    button.style.left = `${bounds.left + window.scrollX}px`;
+    button.style.display = "block";
+    const start = getOffsetFromRange(range, true);
+    const end = getOffsetFromRange(range, false);
+    let inside = null;
+    for (const span of topicSpans()) {
+      const spanStart = Number.parseInt(span.getAttribute("data-start-offset"), 10);
+      const spanEnd = Number.parseInt(span.getAttribute("data-end-offset"), 10);
+      if (start >= spanStart && end <= spanEnd) inside = { start: spanStart, end: spanEnd };
+    }
+    if (inside) {
+      button.textContent = "Remove Highlight";
+      button.onclick = () => {
+        removeSpecificHighlight(inside.start, inside.end);
+        button.style.display = "none";
+      };
+    } else {
+      button.textContent = "Highlight";
+      // The text is taken now: touching the control may already have cleared the selection.
+      button.onclick = () => {
+        highlightTextAtOffsets(start, end, "lightgreen");
+        saveHighlightedText(selectedText, "lightgreen", start, end);
+        button.style.display = "none";
+      };
+    }
+  }
+
+  loadHighlightedText();
+  document.addEventListener("selectionchange", () => setTimeout(offerAction, 300));
+})();

@@ -1,0 +1,41 @@
+import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
+import { appNavigator, type RouteSpec } from "../foundation/navigator_state";
+import { settings } from "../settings";
+import { colors } from "../theme";
+import { asset } from "../utilities/assets";
+
+export function aboutUsRoute(): RouteSpec {
+  return { name: "AboutUs", builder: () => <AboutUs /> };
+}
+
+/** The about page: the logo, the product name and the maker's credit line. */
+export function AboutUs() {
+  return (
+    <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", bgcolor: "#fff" }}>
+      <AppBar position="static" elevation={4} sx={{ bgcolor: colors.darkBlue }}>
+        <Toolbar>
+          <IconButton edge="start" aria-label="Close" onClick={() => appNavigator().pop()} sx={{ mr: 2 }}>
+            <img src={asset("images/close_icon.svg")} alt="" width={24} height={24} />
+          </IconButton>
+          <Typography component="h1" sx={{ fontSize: 20, fontWeight: 500 }}>
+            About us
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", pt: 6, px: 3 }}>
+        <Box
+          component="img"
+          src={asset("images/emtlogo.png")}
+          alt=""
+          sx={{ width: 140, height: 140, borderRadius: 4 }}
+        />
+        <Typography component="h2" sx={{ mt: 3, fontSize: 28, fontWeight: 500, color: colors.darkBlue }}>
+          Brevalo
+        </Typography>
+        <Typography sx={{ mt: "auto", mb: 4, fontSize: 14, color: "text.secondary", textAlign: "center" }}>
+          {settings.creditLine}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,179 @@
+import { Box, LinearProgress, Typography } from "@mui/material";
+import { useEffect, useLayoutEffect, useReducer, useRef } from "react";
+import { GreenReusableCard, ReusableCard, ReusableCardRectangle } from "../components/reusable_cards";
+import { useWatch } from "../foundation/model_provider";
+import { useRouteLifecycle } from "../foundation/navigator";
+import { appNavigator, type RouteSpec } from "../foundation/navigator_state";
+import { localJsonData } from "../global_data/local_json_data";
+import { preferences } from "../global_data/preferences_point";
+import { ListItem } from "../list_item";
+import { categoryParts, MainPageRebuildProvider } from "../main_page_rebuild_provider";
+import { colors } from "../theme";
+import { asset } from "../utilities/assets";
+import { homeScreenSetUp } from "../utilities/tracking_check";
+import { practiceQuestionsFalseRoute } from "./practice_questions_false";
+import { practiceQuestionsStarredRoute } from "./practice_questions_starred";
+
+/** The stored list of each category's test keys, by the first title fragment it contains. */
+const testKeyLists: readonly [string, string][] = [
+  ["Airway", "airwaylist"],
+  ["Cardiology", "cardialist"],
+  ["Medical", "medicallist"],
+  ["Operations", "operationlist"],
+  ["OB/GYN", "obgynlist"],
+  ["Trauma", "traumalist"],
+  ["Full", "practicequestionsidlist"],
+  ["Quick Tests", "quicktestslist"],
+];
+
+/** Writes every category's numbered test keys, in catalogue order; the run model finds a test's block by them. */
+export function writeTestKeyLists(provider: MainPageRebuildProvider): void {
+  const lists = new Map(testKeyLists.map(([, key]) => [key, [] as string[]]));
+  for (const category of provider.categories) {
+    const [title, entries] = categoryParts(category);
+    const key = testKeyLists.find(([fragment]) => title.includes(fragment))?.[1];
+    if (!key) continue;
+    for (const name of entries) if (!name.includes("Flash")) lists.get(key)?.push(title + name);
+  }
+  for (const [key, list] of lists) void preferences().setStringList(key, list);
+}
+
+/** Whether any entry of any category has a stored score. */
+export function everTakenTest(provider: MainPageRebuildProvider): boolean {
+  return provider.categories.some((category) => {
+    const [title, entries] = categoryParts(category);
+    return entries.some((name) => localJsonData().getScoreTest(title + name) !== -1);
+  });
+}
+
+/** The home screen on a route of its own, without the tab bar (after a finished deck). */
+export function mainScreenRoute(): RouteSpec {
+  return { name: "MainScreen", builder: () => <MainScreenRoute /> };
+}
+
+function MainScreenRoute() {
+  useRouteLifecycle(() => {});
+  return (
+    <Box sx={{ position: "absolute", inset: 0 }}>
+      <MainScreen />
+    </Box>
+  );
+}
+
+/** The Exams tab: overall progress, the two reviews and one card per category. */
+export function MainScreen() {
+  const provider = useWatch(MainPageRebuildProvider);
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const authStatus = useRef("");
+  const expanded = useRef(new Map<string, boolean>());
+
+  useEffect(() => {
+    void homeScreenSetUp((status) => {
+      authStatus.current = status;
+      rebuild();
+    });
+  }, []);
+
+  // The test-key lists are written on every build, after the render.
+  useLayoutEffect(() => writeTestKeyLists(provider));
+
+  const progress = provider.totalProgress();
+  const taken = everTakenTest(provider);
+  return (
+    <Box sx={{ position: "absolute", inset: 0, overflowY: "auto", bgcolor: colors.background }}>
+      <Box sx={{ position: "relative" }}>
+        <Box
+          component="img"
+          src={asset("images/bg_image_home_emt.png")}
+          alt=""
+          sx={{ width: "100%", height: 200, objectFit: "cover", display: "block" }}
+        />
+        <Box sx={{ mt: "-96px", position: "relative", display: "flow-root" }}>
+          <ReusableCardRectangle
+            label="Total progress"
+            onTap={rebuild}
+            child={
+              <Box sx={{ px: 2.5, pt: 4, pb: 2, height: "100%", boxSizing: "border-box" }}>
+                <Box
+                  sx={{ display: "flex", justifyContent: "space-between", alignItems: "baseline", mb: 1.5 }}
+                >
+                  <Typography sx={{ fontWeight: 700, fontSize: 18 }}>Total progress</Typography>
+                  <Typography
+                    sx={{ color: "#4B5563", fontSize: 15 }}
+                  >{`Completed ${progress.toFixed(0)}%`}</Typography>
+                </Box>
+                <LinearProgress
+                  variant="determinate"
+                  value={progress}
+                  aria-label="Total progress"
+                  sx={{ height: 10, borderRadius: 5, bgcolor: "#E3E8F0" }}
+                />
+              </Box>
+            }
+          />
+          <Box
+            sx={{
+              position: "absolute",
+              top: 8,
+              left: 0,
+              right: 0,
+              display: "flex",
+              justifyContent: "center",
+            }}
+          >
+            <GreenReusableCard />
+          </Box>
+        </Box>
+      </Box>
+      <Box sx={{ display: "flex", justifyContent: "center" }}>
+        <ReusableCard
+          onTap={() => void appNavigator().push(practiceQuestionsStarredRoute())}
+          child={<ReviewCardContent icon="images/icon_star_blue.svg" text="Starred questions" />}
+        />
+        <ReusableCard
+          onTap={() => void appNavigator().push(practiceQuestionsFalseRoute())}
+          child={<ReviewCardContent icon="images/icon_not_interested.svg" text="Wrong answers" />}
+        />
+      </Box>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 19, px: 3, mb: 1.5 }}>
+        Practice tests
+      </Typography>
+      {provider.categories.map((category) => {
+        const [title, entries] = categoryParts(category);
+        return (
+          <ListItem
+            key={title}
+            category={title}
+            testNames={entries}
+            everTaken={title === "Full Exams" || title === "Quick Tests" ? taken : true}
+            expanded={expanded.current.get(title) ?? false}
+            onExpandedChange={(value) => {
+              expanded.current.set(title, value);
+              rebuild();
+            }}
+          />
+        );
+      })}
+      <Box sx={{ height: 24 }} />
+    </Box>
+  );
+}
+
+function ReviewCardContent({ icon, text }: { icon: string; text: string }) {
+  return (
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        textAlign: "center",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 1.25,
+      }}
+    >
+      <img src={asset(icon)} alt="" width={40} height={40} />
+      <Typography sx={{ fontWeight: 600, fontSize: 15 }}>{text}</Typography>
+    </Box>
+  );
+}

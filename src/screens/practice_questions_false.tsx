@@ -1,0 +1,74 @@
+import { Box } from "@mui/material";
+import { useRouteLifecycle } from "../foundation/navigator";
+import type { RouteSpec } from "../foundation/navigator_state";
+import { useListenable } from "../foundation/use_listenable";
+import { falseQuestions } from "../global_data/false_questions";
+import { answer } from "../global_data/selected_answers";
+import { starredQuestions } from "../global_data/starred_questions";
+import { letteredText, testPageVoice } from "../utilities/read_aloud_mode";
+import { PracticeViewModelFalse } from "../viewModel/practice_view_model_false";
+import { NextBackButtonFalse, removeCorrectlyAnswered } from "../views/next_back_button";
+import { PracticeCardFalse } from "../views/practice_card";
+import { EmptyReview, ReviewPage, type ReviewPolicy } from "./review_page";
+
+export const wrongAnswersResetDelayMs = 100;
+
+const policy: ReviewPolicy<PracticeViewModelFalse> = {
+  title: "Wrong answers",
+  voice: testPageVoice,
+  spokenText: (model) => letteredText(model.question),
+  onClose: (run, close) => {
+    removeCorrectlyAnswered(run);
+    close();
+  },
+  isStarred: (model) => starredQuestions().questions.has(model.question),
+  toggleStar: (model) => {
+    const stars = starredQuestions();
+    if (!stars.questions.delete(model.question)) {
+      model.question.type = "normal";
+      stars.questions.add(model.question);
+    }
+    void stars.saveQuestions();
+  },
+  card: (run, model) => <PracticeCardFalse run={run} model={model} />,
+  bar: (run, model, close) => <NextBackButtonFalse run={run} model={model} close={close} />,
+};
+
+export function practiceQuestionsFalseRoute(): RouteSpec {
+  const run = new PracticeViewModelFalse();
+  return { name: "PracticeQuestionsFalse", builder: () => <PracticeQuestionsFalse run={run} /> };
+}
+
+/** The wrong-answers review. */
+export function PracticeQuestionsFalse({ run }: { run: PracticeViewModelFalse }) {
+  useListenable(run);
+  useRouteLifecycle(
+    () => {
+      if (falseQuestions().questions.length > 0) {
+        setTimeout(() => {
+          answer().reset();
+          run.resetExam();
+        }, wrongAnswersResetDelayMs);
+      }
+      run.startTimer();
+    },
+    () => run.dispose(),
+  );
+  return (
+    <Box sx={{ position: "absolute", inset: 0, bgcolor: "#F4F6FB" }}>
+      {run.questions.length === 0 ? (
+        <EmptyReview
+          title="Wrong Answers"
+          icon="images/icon_not_interested_grey.svg"
+          heading="No wrong answers"
+          lines={[
+            "1. All your wrong answers will be automatically saved here.",
+            "2. Correctly answered questions will be removed from the list.",
+          ]}
+        />
+      ) : (
+        <ReviewPage run={run} policy={policy} />
+      )}
+    </Box>
+  );
+}

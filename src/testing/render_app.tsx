@@ -1,0 +1,40 @@
+import { ThemeProvider } from "@mui/material";
+import { act, render } from "@testing-library/react";
+import { MessengerHost } from "../foundation/messenger";
+import { ModelProvider } from "../foundation/model_provider";
+import { Navigator } from "../foundation/navigator";
+import { appNavigator, type RouteSpec } from "../foundation/navigator_state";
+import { globalData } from "../global_data/global_data";
+import { MainPageRebuildProvider } from "../main_page_rebuild_provider";
+import { appTheme } from "../theme";
+
+/** The app's shell (theme without transitions, models, navigator, messenger) around a pushed screen. */
+export function renderScreen(route: RouteSpec, below?: RouteSpec) {
+  const navigator = appNavigator();
+  const home = MainPageRebuildProvider.create();
+  const view = render(
+    <ThemeProvider theme={appTheme({ transitions: false })}>
+      <ModelProvider type={MainPageRebuildProvider} value={home}>
+        <Navigator state={navigator} />
+        <MessengerHost />
+      </ModelProvider>
+    </ThemeProvider>,
+  );
+  act(() => {
+    void navigator.push(below ?? { name: "Home", builder: () => <p>home screen</p> });
+    void navigator.push(route);
+  });
+  return { ...view, navigator, home };
+}
+
+/** Shows another question, as a swipe would. */
+export function showPage(page: number): void {
+  act(() => globalData().pageController.jumpToPage(page));
+}
+
+/** Lets timers and promises run (fake timers). */
+export async function elapse(ms: number, advance: (ms: number) => void): Promise<void> {
+  await act(async () => {
+    advance(ms);
+  });
+}
