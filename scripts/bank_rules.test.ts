@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { checkAcrossFiles, checkRecord, checkSizes, nearDuplicateStems } from "./bank_rules";
+import {
+  checkAcrossFiles,
+  checkExamBalance,
+  checkRecord,
+  checkSizes,
+  nearDuplicateStems,
+} from "./bank_rules";
 
 const good = {
   item: "AIR-0001",
@@ -59,5 +65,50 @@ describe("bank checks", () => {
     const files = [{ file: "cardia.json", records: [good] }];
     expect(checkSizes(files, false).findings).toEqual([]);
     expect(checkSizes(files, true).findings.map((finding) => finding.file)).toContain("cardia.json");
+  });
+});
+
+describe("full-exam balance", () => {
+  // A block of 50 at the outline's shares, each domain spread evenly through it.
+  const counts: [string, number][] = [
+    ["airway", 10],
+    ["cardiology", 11],
+    ["trauma", 8],
+    ["medical", 14],
+    ["operations", 7],
+  ];
+  const spread = counts
+    .flatMap(([domain, n]) => Array.from({ length: n }, (_, k) => ({ domain, key: (k + 0.5) / n })))
+    .sort((a, b) => a.key - b.key)
+    .map((entry) => entry.domain);
+  const block = (sequence: string[], from: number) =>
+    Object.fromEntries(sequence.map((domain, i) => [`EXM-${from + i}`, domain]));
+  const items = Array.from({ length: 100 }, (_, i) => `EXM-${i}`);
+  const balanced = { ...block(spread, 0), ...block(spread, 50) };
+
+  it("accepts blocks that keep the outline's shares, mixed", () => {
+    expect(checkExamBalance(items, balanced, 50, 2)).toEqual([]);
+  });
+
+  it.each([
+    [
+      "shares off",
+      {
+        ...block(
+          spread.map((domain) => (domain === "operations" ? "medical" : domain)),
+          0,
+        ),
+        ...block(spread, 50),
+      },
+      "Full exam 1: operations is 0.0%, outside 10–14%",
+    ],
+    [
+      "domains grouped",
+      { ...block([...spread].sort(), 0), ...block(spread, 50) },
+      "Full exam 1: more than four airway questions in a row",
+    ],
+    ["a question without a domain", { ...balanced, "EXM-3": "" }, "has no exam domain"],
+  ])("names %s", (_name, domainOf, message) => {
+    expect(checkExamBalance(items, domainOf, 50, 2).map((finding) => finding.message)).toContain(message);
   });
 });

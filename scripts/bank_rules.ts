@@ -171,3 +171,60 @@ export function checkSizes(files: readonly BankFile[], requireFull: boolean) {
   }
   return { report, findings };
 }
+
+/** The national outline's share of each exam domain, in percent. */
+export const domainShares: Record<string, [number, number]> = {
+  airway: [18, 22],
+  cardiology: [20, 24],
+  trauma: [14, 18],
+  medical: [27, 31],
+  operations: [10, 14],
+};
+
+/** Every full exam (block of 120) and the pool keep the outline's balance, with the domains mixed. */
+export function checkExamBalance(
+  items: readonly string[],
+  domainOf: Record<string, string>,
+  perExam = 120,
+  exams = 8,
+) {
+  const findings: Finding[] = [];
+  const file = "practicequestionsid.json";
+  const groups = Array.from({ length: exams }, (_, exam) => ({
+    name: `Full exam ${exam + 1}`,
+    items: items.slice(exam * perExam, (exam + 1) * perExam),
+  }));
+  groups.push({ name: "The pool", items: [...items] });
+  for (const group of groups) {
+    if (group.items.length === 0) continue;
+    const counts = new Map<string, number>();
+    for (const item of group.items) {
+      const domain = domainOf[item];
+      if (!domain || !(domain in domainShares)) findings.push({ file, item, message: "has no exam domain" });
+      else counts.set(domain, (counts.get(domain) ?? 0) + 1);
+    }
+    for (const [domain, [low, high]] of Object.entries(domainShares)) {
+      const share = Math.round(((counts.get(domain) ?? 0) / group.items.length) * 100_000) / 1000;
+      if (share < low || share > high) {
+        findings.push({
+          file,
+          message: `${group.name}: ${domain} is ${share.toFixed(1)}%, outside ${low}–${high}%`,
+        });
+      }
+    }
+  }
+  for (const group of groups.slice(0, exams)) {
+    let run = 1;
+    for (let i = 1; i < group.items.length; i++) {
+      run = domainOf[group.items[i]] === domainOf[group.items[i - 1]] ? run + 1 : 1;
+      if (run > 4) {
+        findings.push({
+          file,
+          message: `${group.name}: more than four ${domainOf[group.items[i]]} questions in a row`,
+        });
+        break;
+      }
+    }
+  }
+  return findings;
+}

@@ -1,11 +1,12 @@
 // Checks every question file: run by `npm test`, and by hand with `npm run check:bank -- --require-full`.
-import { readdirSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { questionFiles } from "../src/global_data/question_files";
 import {
   type BankFile,
   categoryFiles,
   checkAcrossFiles,
+  checkExamBalance,
   checkRecord,
   checkSizes,
   type Finding,
@@ -52,6 +53,16 @@ for (const [a, b, score] of nearDuplicateStems(stems)) {
     item: `${a} / ${b}`,
     message: `stems nearly the same (${score.toFixed(2)})`,
   });
+}
+
+const domainsFile = join(import.meta.dirname, "exam_domains.json");
+const exam = files.find((entry) => entry.file === "practicequestionsid.json");
+if (exam && exam.records.length > 0) {
+  const domainOf = existsSync(domainsFile)
+    ? (JSON.parse(readFileSync(domainsFile, "utf8")) as Record<string, string>)
+    : {};
+  const items = exam.records.map((raw) => String((raw as { item?: unknown }).item));
+  findings.push(...checkExamBalance(items, domainOf));
 }
 
 const sizes = checkSizes(files, requireFull);
