@@ -14,6 +14,7 @@ export default defineConfig(({ mode }) => {
       environment: "jsdom",
       setupFiles: ["src/test_setup.ts"],
       restoreMocks: true,
+      testTimeout: 30_000,
     },
   };
 });

@@ -22,7 +22,7 @@ const chapters = new Map<number, string>([
 const _boxShadow = "0 2px 10px rgba(13, 44, 108, 0.10)";
 
 /** The share of pages read, 0 to 1. */
-export function readFraction(handbook: HandbookProvider): number {
+function readFraction(handbook: HandbookProvider): number {
   const total = handbook.handbookList.length;
   return total < 1 ? 0 : handbook.handbookReadCount() / total;
 }

@@ -33,6 +33,7 @@ import {
   QuestionBox,
   SoundButton,
   TestAppBar,
+  useWholePage,
 } from "../views/test_page_parts";
 import { mainScreenRoute } from "./main_page";
 import { ResultsPage } from "./results_page";
@@ -160,6 +161,7 @@ function useOneTimeReset(run: PracticeViewModel) {
 
 function PracticePage({ run, testNames }: { run: PracticeViewModel; testNames: readonly string[] }) {
   useListenable(run);
+  useWholePage();
   const route = useRoute();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const mode = useRef<ReadAloudMode | null>(null);

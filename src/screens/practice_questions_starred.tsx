@@ -1,5 +1,5 @@
 import { Box, IconButton } from "@mui/material";
-import { useLayoutEffect, useRef } from "react";
+import { useLayoutEffect, useReducer, useRef } from "react";
 import { useRouteLifecycle } from "../foundation/navigator";
 import type { RouteSpec } from "../foundation/navigator_state";
 import { useListenable } from "../foundation/use_listenable";
@@ -71,6 +71,7 @@ export function practiceQuestionsStarredRoute(): RouteSpec {
 export function PracticeQuestionsStarred({ run }: { run: PracticeViewModelStarred }) {
   useListenable(run);
   const needsReset = useRef(true);
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
   useRouteLifecycle(
     () => run.startTimer(),
     () => run.dispose(),
@@ -79,6 +80,8 @@ export function PracticeQuestionsStarred({ run }: { run: PracticeViewModelStarre
     if (run.questions.length === 0 || !needsReset.current) return;
     needsReset.current = false;
     run.resetExam();
+    // The reset does not notify; the cards built before it must show the cleared answers.
+    rebuild();
   });
   return (
     <Box sx={{ position: "absolute", inset: 0, bgcolor: "#F4F6FB" }}>

@@ -10,9 +10,11 @@ import {
 } from "@mui/material";
 import { useRef, useState } from "react";
 import { ReusableCard188 } from "../components/reusable_cards";
+import { Curves } from "../foundation/curves";
 import { useRead } from "../foundation/model_provider";
 import { useRoute } from "../foundation/navigator";
 import { appNavigator } from "../foundation/navigator_state";
+import { animateScrollTop } from "../foundation/scroll_animation";
 import { flaggedQuestions } from "../global_data/flagged_questions";
 import { localJsonData } from "../global_data/local_json_data";
 import { MainPageRebuildProvider } from "../main_page_rebuild_provider";
@@ -193,7 +195,9 @@ export function ResultsPage({ run, nextTestLabel, onNextTest }: ResultsPageProps
           size="medium"
           aria-label="Scroll to top"
           sx={{ position: "absolute", right: 16, bottom: 24 }}
-          onClick={() => scroller.current?.scrollTo({ top: 0, behavior: "smooth" })}
+          onClick={() => {
+            if (scroller.current) void animateScrollTop(scroller.current, 0, 300, Curves.easeOut);
+          }}
         >
           ↑
         </Fab>

@@ -17,6 +17,7 @@ import {
   QuestionBox,
   SoundButton,
   TestAppBar,
+  useWholePage,
 } from "../views/test_page_parts";
 
 /** What differs between the wrong-answers and the starred review. */
@@ -41,6 +42,7 @@ export interface ReviewPolicy<R extends RunModel> {
 /** A review's screen over its run model: pager of cards, save row, counter, read-aloud, bar. */
 export function ReviewPage<R extends RunModel>({ run, policy }: { run: R; policy: ReviewPolicy<R> }) {
   useListenable(run);
+  useWholePage();
   const route = useRoute();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const mode = useRef<ReadAloudMode | null>(null);
@@ -91,6 +93,7 @@ export function ReviewPage<R extends RunModel>({ run, policy }: { run: R; policy
               onPageChanged={(page) => {
                 policy.onPageChanged?.(run, page);
                 void reading.pageChanged(policy.spokenText(run.questions[page]));
+                rebuild();
               }}
               itemBuilder={(index) => (
                 <QuestionBox plain={policy.plainPage?.(run.questions[index])}>

@@ -35,7 +35,7 @@ describe("chunkText", () => {
 
 /** An engine whose stop reports its cancelled event and its confirmation in a given order. */
 class StopOrderEngine extends FakeSpeechEngine {
-  constructor(private readonly _order: "cancel first" | "confirm only") {
+  constructor(private readonly _order: "cancel first" | "late start" | "confirm only") {
     super();
   }
   override async stop(): Promise<void> {
@@ -43,6 +43,7 @@ class StopOrderEngine extends FakeSpeechEngine {
     this.speaking = false;
     if (this._order === "confirm only") return;
     this.onCancel();
+    if (this._order === "late start") this.onStart();
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }
@@ -96,6 +97,7 @@ describe("reading aloud", () => {
 
   it.each([
     ["the cancelled event comes well before the confirmation", "cancel first"],
+    ["a late started event follows the cancelled one", "late start"],
     ["the engine confirms without a cancelled event", "confirm only"],
   ] as const)(
     "speaks no third chunk after a stop during the second when %s, and starts again at the first",

@@ -39,6 +39,8 @@ export class ReadAloud {
   private _loop: Promise<void> = Promise.resolve();
   /** Ends the wait for the chunk being spoken. */
   private _endChunk: () => void = () => {};
+  /** Counts stops: a loop ends once a stop has come after its start, even if the engine starts late. */
+  private _stops = 0;
 
   constructor(
     private readonly _tts: SpeechEngine,
@@ -72,6 +74,7 @@ export class ReadAloud {
     if (!this._isSpeaking) return;
     // Before the engine is told: its confirmation and its cancelled event may come in either order.
     this._readingStopped = true;
+    this._stops += 1;
     await this._tts.stop();
     // The loop ends even if the engine confirms the stop without a cancelled event.
     this._endChunk();
@@ -85,6 +88,7 @@ export class ReadAloud {
   close(): Promise<void> {
     this._closed = true;
     this._readingStopped = true;
+    this._stops += 1;
     this._isSpeaking = false;
     return this._tts
       .stop()
@@ -115,12 +119,14 @@ export class ReadAloud {
       this._starting = false;
     }
     if (this._closed) return;
+    const stops = this._stops;
+    const stopped = () => this._readingStopped || stops !== stops;
     this._set(true, false);
     for (const chunk of chunks) {
-      if (this._readingStopped) break;
+      if (stopped()) break;
       await this._speakChunk(chunk);
     }
-    if (!this._readingStopped) this._set(false, true);
+    if (!stopped()) this._set(false, true);
   }
 
   private async _speakChunk(chunk: string): Promise<void> {

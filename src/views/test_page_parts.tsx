@@ -1,5 +1,5 @@
 import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
-import type { ReactNode } from "react";
+import { type ReactNode, useCallback, useSyncExternalStore } from "react";
 import { useListenable } from "../foundation/use_listenable";
 import { globalData } from "../global_data/global_data";
 import { asset } from "../utilities/assets";
@@ -17,6 +17,25 @@ export function Counter({ total }: { total: number }) {
       {`${current} / ${total}`}
     </Typography>
   );
+}
+
+/**
+ * Re-renders the caller whenever the shared pager reaches another whole page. A run's current
+ * question is the whole part of the pager's position, which changes when an animated move ends,
+ * after the page-change report; what a page reads from it (the save and flag targets, the bar's
+ * question) must follow.
+ */
+export function useWholePage(): number {
+  const controller = globalData().pageController;
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      controller.addListener(onChange);
+      return () => controller.removeListener(onChange);
+    },
+    [controller],
+  );
+  const wholePage = () => Math.trunc(controller.page ?? 0);
+  return useSyncExternalStore(subscribe, wholePage, wholePage);
 }
 
 export function IconImage({ src, size = 24, tint }: { src: string; size?: number; tint?: string }) {

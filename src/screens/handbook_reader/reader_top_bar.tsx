@@ -15,7 +15,7 @@ import {
 } from "../../utilities/study_guide_icons";
 import type { HandbookReaderModel } from "./handbook_reader_model";
 
-const iconButton = { color: colors.darkBlue, p: "8px" } as const;
+const iconButton = { color: colors.darkBlue, p: "6px" } as const;
 
 /** Close, the title, then text size, feedback, read-aloud, bookmark and search. */
 export function ReaderTopBar({ model }: { model: HandbookReaderModel }) {
@@ -59,7 +59,7 @@ export function ReaderTopBar({ model }: { model: HandbookReaderModel }) {
       <Typography
         component="h1"
         noWrap
-        sx={{ flex: 1, minWidth: 0, ml: "4px", fontSize: 17, fontWeight: 600, color: colors.darkBlue }}
+        sx={{ flex: 1, minWidth: 0, ml: "2px", fontSize: 16, fontWeight: 600, color: colors.darkBlue }}
       >
         {model.displayText}
       </Typography>
