@@ -1,4 +1,4 @@
-import { Box, CircularProgress, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { useLayoutEffect, useReducer, useRef } from "react";
 import { showSnackBar } from "../foundation/messenger";
 import { useRoute, useRouteLifecycle } from "../foundation/navigator";
@@ -6,7 +6,6 @@ import { appNavigator, type RouteSpec } from "../foundation/navigator_state";
 import { PageView } from "../foundation/page_view";
 import { useListenable } from "../foundation/use_listenable";
 import { globalData } from "../global_data/global_data";
-import { localJsonData } from "../global_data/local_json_data";
 import { starredQuestions } from "../global_data/starred_questions";
 import { answerText, ReadAloudMode, type VoiceSettings } from "../utilities/read_aloud_mode";
 import { PracticeViewModel } from "../viewModel/practice_view_model";
@@ -15,7 +14,7 @@ import { CardBack, CardFront, firstAnswerText } from "../views/card_faces";
 import { ExplanationFlashCard } from "../views/explanation_tile";
 import { FlipCard } from "../views/flip_card";
 import { NextBackButton } from "../views/next_back_button";
-import { CloseButton, LabelledIconButton, SoundButton } from "../views/test_page_parts";
+import { CloseButton, LabelledIconButton, LoadingIndicator, SoundButton } from "../views/test_page_parts";
 import { mainScreenRoute } from "./main_page";
 import { goToNextTest, nextTestLabel } from "./practice_questions";
 import { ResultsPage } from "./results_page";
@@ -127,19 +126,12 @@ function FlashScreenPage({ run, testNames }: { run: PracticeViewModel; testNames
     if (run.questions.length === 0 || !needsReset.current) return;
     needsReset.current = false;
     run.resetExam();
-    localJsonData().saveQuestionsTest(
-      run.testKey,
-      run.questions.map((model) => model.question),
-    );
+    run.save();
     rebuild();
   });
 
   if (run.questions.length === 0) {
-    return (
-      <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
-        <CircularProgress aria-label="Loading" />
-      </Box>
-    );
+    return <LoadingIndicator />;
   }
   if (run.isFinished) {
     return (

@@ -17,7 +17,6 @@ import { PageView } from "../foundation/page_view";
 import { useListenable } from "../foundation/use_listenable";
 import { flaggedQuestions } from "../global_data/flagged_questions";
 import { globalData } from "../global_data/global_data";
-import { localJsonData } from "../global_data/local_json_data";
 import { starredQuestions } from "../global_data/starred_questions";
 import { showFeedbackDialog } from "../utilities/feedback_dialog_content";
 import { letteredText, ReadAloudMode, testPageVoice } from "../utilities/read_aloud_mode";
@@ -30,6 +29,7 @@ import {
   Counter,
   IconImage,
   LabelledIconButton,
+  LoadingIndicator,
   QuestionBox,
   SoundButton,
   TestAppBar,
@@ -151,10 +151,7 @@ function useOneTimeReset(run: PracticeViewModel) {
     if (!needsReset.current) return false;
     needsReset.current = false;
     run.resetExam();
-    localJsonData().saveQuestionsTest(
-      run.testKey,
-      run.questions.map((model) => model.question),
-    );
+    run.save();
     return true;
   };
 }
@@ -196,11 +193,7 @@ function PracticePage({ run, testNames }: { run: PracticeViewModel; testNames: r
   });
 
   if (run.questions.length === 0) {
-    return (
-      <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
-        <CircularProgress aria-label="Loading" />
-      </Box>
-    );
+    return <LoadingIndicator />;
   }
   if (run.isFinished) {
     return (
@@ -251,10 +244,7 @@ function PracticePage({ run, testNames }: { run: PracticeViewModel; testNames: r
                 showCustomDialogRefresh(
                   () => {
                     run.resetExam();
-                    localJsonData().saveQuestionsTest(
-                      run.testKey,
-                      run.questions.map((model) => model.question),
-                    );
+                    run.save();
                     run.resetTimer();
                     void controller.animateToPage(0, { durationMs: 50, curve: Curves.ease });
                   },

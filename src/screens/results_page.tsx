@@ -16,7 +16,6 @@ import { useRoute } from "../foundation/navigator";
 import { appNavigator } from "../foundation/navigator_state";
 import { animateScrollTop } from "../foundation/scroll_animation";
 import { flaggedQuestions } from "../global_data/flagged_questions";
-import { localJsonData } from "../global_data/local_json_data";
 import { MainPageRebuildProvider } from "../main_page_rebuild_provider";
 import { colors } from "../theme";
 import { asset } from "../utilities/assets";
@@ -40,10 +39,7 @@ interface ResultsPageProps {
 export function retake(run: PracticeViewModel): void {
   run.resetExam();
   void flaggedQuestions().removeAllFlaggedQuestions();
-  localJsonData().saveQuestionsTest(
-    run.testKey,
-    run.questions.map((model) => model.question),
-  );
+  run.save();
   run.resetTimer();
 }
 

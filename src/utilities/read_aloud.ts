@@ -120,7 +120,7 @@ export class ReadAloud {
     }
     if (this._closed) return;
     const stops = this._stops;
-    const stopped = () => this._readingStopped || stops !== stops;
+    const stopped = () => this._readingStopped || stops !== this._stops;
     this._set(true, false);
     for (const chunk of chunks) {
       if (stopped()) break;

@@ -164,6 +164,14 @@ export class PracticeViewModel extends RunModel {
     return this.passed ? "You passed" : "You failed";
   }
 
+  /** Stores the run's questions and their chosen options under its test key. */
+  save(): void {
+    localJsonData().saveQuestionsTest(
+      this.testKey,
+      this.questions.map((model) => model.question),
+    );
+  }
+
   resetExam(): void {
     this.isFinished = false;
     this.isAnalysing = false;

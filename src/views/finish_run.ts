@@ -29,12 +29,8 @@ export function keepAsWrongAnswer(model: QuestionViewModel): void {
 
 /** Saves the run and its score; the page shows the results once the run reads as finished. */
 export function finishRun(run: PracticeViewModel): void {
-  const data = localJsonData();
-  data.saveQuestionsTest(
-    run.testKey,
-    run.questions.map((model) => model.question),
-  );
-  void data.saveScoreTest(run.testKey, run.score * 100);
+  run.save();
+  void localJsonData().saveScoreTest(run.testKey, run.score * 100);
   setTimeout(() => {
     run.isFinished = true;
   }, finishedDelayMs);

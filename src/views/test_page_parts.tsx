@@ -1,4 +1,4 @@
-import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
+import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from "@mui/material";
 import { type ReactNode, useCallback, useSyncExternalStore } from "react";
 import { useListenable } from "../foundation/use_listenable";
 import { globalData } from "../global_data/global_data";
@@ -166,6 +166,15 @@ export function QuestionBox({ children, plain }: { children: ReactNode; plain?: 
       >
         {children}
       </Box>
+    </Box>
+  );
+}
+
+/** What a page shows until its run has questions. */
+export function LoadingIndicator() {
+  return (
+    <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
+      <CircularProgress aria-label="Loading" />
     </Box>
   );
 }
