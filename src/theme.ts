@@ -31,6 +31,8 @@ export function appTheme(options: { transitions?: boolean } = {}): Theme {
     typography: {
       fontFamily: 'Roboto, "Segoe UI", system-ui, -apple-system, "Helvetica Neue", Arial, sans-serif',
       htmlFontSize: 16,
+      // Labels are shown exactly as written.
+      button: { textTransform: "none" },
     },
     ...(options.transitions === false
       ? {
