@@ -93,7 +93,17 @@ export function MainScreen() {
             label="Total progress"
             onTap={rebuild}
             child={
-              <Box sx={{ px: 2.5, pt: 4, pb: 2, height: "100%", boxSizing: "border-box" }}>
+              <Box
+                sx={{
+                  px: 2.5,
+                  pt: 2,
+                  height: "100%",
+                  boxSizing: "border-box",
+                  display: "flex",
+                  flexDirection: "column",
+                  justifyContent: "center",
+                }}
+              >
                 <Box
                   sx={{ display: "flex", justifyContent: "space-between", alignItems: "baseline", mb: 1.5 }}
                 >
@@ -168,12 +178,14 @@ function ReviewCardContent({ icon, text }: { icon: string; text: string }) {
         flexDirection: "column",
         textAlign: "center",
         alignItems: "center",
-        justifyContent: "center",
+        justifyContent: "flex-start",
+        pt: "20px",
+        boxSizing: "border-box",
         gap: 1.25,
       }}
     >
       <img src={asset(icon)} alt="" width={40} height={40} />
-      <Typography sx={{ fontWeight: 600, fontSize: 15 }}>{text}</Typography>
+      <Typography sx={{ fontWeight: 600, fontSize: 15, lineHeight: 1.25 }}>{text}</Typography>
     </Box>
   );
 }

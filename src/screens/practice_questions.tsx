@@ -195,7 +195,9 @@ function PracticePage({ run, testNames }: { run: PracticeViewModel; testNames: r
   if (run.questions.length === 0) {
     return <LoadingIndicator />;
   }
-  if (run.isFinished) {
+  // A run that has just finished shows the overlay first; the results follow it.
+  const starting = run.isFinished && !showOverlay.current;
+  if (run.isFinished && !starting) {
     return (
       <ResultsPage
         run={run}
@@ -216,7 +218,7 @@ function PracticePage({ run, testNames }: { run: PracticeViewModel; testNames: r
   const starred = currentQuestion
     ? starredQuestions().checkQuestionExistence(currentQuestion, "normal")
     : false;
-  const analysing = run.isAnalysing && showOverlay.current;
+  const analysing = (run.isAnalysing && showOverlay.current) || starting;
 
   return (
     <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>

@@ -163,6 +163,8 @@ export function ResultsPage({ run, nextTestLabel, onNextTest }: ResultsPageProps
             px: "15px",
             mb: 2,
             "& .MuiToggleButton-root": { textTransform: "none", fontSize: 15, borderRadius: "20px" },
+            // The group drops the second pill's left border, which its rounded end needs.
+            "& .MuiToggleButtonGroup-lastButton": { borderLeft: "1px solid", borderLeftColor: "divider" },
           }}
         >
           {[ResultType.Incorrect, ResultType.All].map((type) => (
