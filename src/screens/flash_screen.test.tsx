@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { starredQuestions } from "../global_data/starred_questions";
 import type { FakePlatform } from "../platform/fake/fake_platform";
 import { type QuestionJson, record, startProcess } from "../testing/fixtures";
-import { elapse, renderScreen, showPage } from "../testing/render_app";
+import { advance, elapse, renderScreen, showPage, user } from "../testing/render_app";
 import { flashScreenRoute } from "./flash_screen";
 
 const entries = ["Test 1", "Test 2", "Flash Cards"];
@@ -14,14 +14,6 @@ const shock = record("AFL-0001", {
 });
 
 let fakes: FakePlatform;
-const user = {
-  async click(element: Element) {
-    await act(async () => {
-      fireEvent.click(element);
-    });
-  },
-};
-const advance = (ms: number) => vi.advanceTimersByTime(ms);
 const button = (name: string) => screen.getByRole("button", { name });
 
 async function openDeck(cards: QuestionJson[]) {

@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { falseQuestions } from "../global_data/false_questions";
 import { flaggedQuestions } from "../global_data/flagged_questions";
 import { localJsonData } from "../global_data/local_json_data";
 import type { FakePlatform } from "../platform/fake/fake_platform";
 import { record, records, startProcess } from "../testing/fixtures";
-import { elapse, renderScreen, showPage } from "../testing/render_app";
+import { advance, elapse, renderScreen, showPage, user } from "../testing/render_app";
 import { practiceQuestionsRoute } from "./practice_questions";
 
 const airway = [
@@ -15,15 +15,6 @@ const airway = [
 ];
 const entries = ["Test 1", "Test 2", "Flash Cards"];
 let fakes: FakePlatform;
-/** A tap, with whatever it starts at once. */
-const user = {
-  async click(element: Element) {
-    await act(async () => {
-      fireEvent.click(element);
-    });
-  },
-};
-const advance = (ms: number) => vi.advanceTimersByTime(ms);
 
 beforeEach(async () => {
   vi.useFakeTimers({ shouldAdvanceTime: false });

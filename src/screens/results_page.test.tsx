@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { flaggedQuestions } from "../global_data/flagged_questions";
 import { localJsonData } from "../global_data/local_json_data";
 import type { FakePlatform } from "../platform/fake/fake_platform";
 import { record, records, startProcess } from "../testing/fixtures";
-import { renderScreen } from "../testing/render_app";
+import { renderScreen, user } from "../testing/render_app";
 import { colors } from "../theme";
 import { PracticeViewModel } from "../viewModel/practice_view_model";
 import { ResultsPage } from "./results_page";
@@ -22,13 +22,6 @@ const airway = [
 ];
 
 let fakes: FakePlatform;
-const user = {
-  async click(element: Element) {
-    await act(async () => {
-      fireEvent.click(element);
-    });
-  },
-};
 
 beforeEach(async () => {
   fakes = await startProcess({ bank: { "airway.json": airway } });

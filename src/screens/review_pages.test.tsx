@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RouteSpec } from "../foundation/navigator_state";
 import { falseQuestions } from "../global_data/false_questions";
@@ -7,7 +7,7 @@ import { answer } from "../global_data/selected_answers";
 import { starredQuestions } from "../global_data/starred_questions";
 import type { FakePlatform } from "../platform/fake/fake_platform";
 import { record, records, startProcess } from "../testing/fixtures";
-import { elapse, renderScreen, showPage } from "../testing/render_app";
+import { advance, elapse, renderScreen, showPage, user } from "../testing/render_app";
 import { QuestionViewModel } from "../viewModel/question_view_model";
 import { practiceQuestionsFalseRoute } from "./practice_questions_false";
 import { practiceQuestionsStarredRoute } from "./practice_questions_starred";
@@ -23,14 +23,6 @@ const airway = [
 ];
 
 let fakes: FakePlatform;
-const user = {
-  async click(element: Element) {
-    await act(async () => {
-      fireEvent.click(element);
-    });
-  },
-};
-const advance = (ms: number) => vi.advanceTimersByTime(ms);
 const button = (name: string | RegExp) => screen.getByRole("button", { name });
 const option = (label: string) => screen.getByRole("button", { name: new RegExp(`^${label}\\. `) });
 const title = () => screen.getByRole("heading", { level: 1 }).textContent;

@@ -1,5 +1,6 @@
 import { ThemeProvider } from "@mui/material";
-import { act, render } from "@testing-library/react";
+import { act, fireEvent, render } from "@testing-library/react";
+import { vi } from "vitest";
 import { MessengerHost } from "../foundation/messenger";
 import { ModelProvider } from "../foundation/model_provider";
 import { Navigator } from "../foundation/navigator";
@@ -38,3 +39,17 @@ export async function elapse(ms: number, advance: (ms: number) => void): Promise
     advance(ms);
   });
 }
+
+/** A tap on an element, with whatever it starts at once (fake timers make user-event hang). */
+export const user = {
+  async click(element: Element): Promise<void> {
+    await act(async () => {
+      fireEvent.click(element);
+    });
+  },
+};
+
+/** Moves the fake clock on. */
+export const advance = (ms: number): void => {
+  vi.advanceTimersByTime(ms);
+};

@@ -4,17 +4,10 @@ import type { FakePlatform } from "../platform/fake/fake_platform";
 import type { HttpResponse } from "../platform/http_client";
 import { practiceQuestionsRoute } from "../screens/practice_questions";
 import { records, startProcess } from "../testing/fixtures";
-import { renderScreen, showPage } from "../testing/render_app";
+import { renderScreen, showPage, user } from "../testing/render_app";
 import { showFeedbackDialog } from "./feedback_dialog_content";
 
 let fakes: FakePlatform;
-const user = {
-  async click(element: Element) {
-    await act(async () => {
-      fireEvent.click(element);
-    });
-  },
-};
 
 beforeEach(async () => {
   fakes = await startProcess();
