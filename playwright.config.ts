@@ -2,7 +2,7 @@ import { execFileSync } from "node:child_process";
 import { defineConfig, devices } from "@playwright/test";
 
 /** The system Chromium: CHROMIUM_PATH, or the chromium on PATH. Browsers are never downloaded. */
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
     try {
@@ -28,6 +28,8 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     browserName: "chromium",
+    // Requests a service worker answers bypass page.route; only the offline test lets it run.
+    serviceWorkers: "block",
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

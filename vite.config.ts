@@ -1,5 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { offlineApp, preloadQuestionFiles, studyPagesInBuild } from "./scripts/build_plugins.ts";
 
 export default defineConfig(({ mode }) => {
   if (mode === "production" && process.env.VITE_MAIL_API_TOKEN) {
@@ -7,7 +8,7 @@ export default defineConfig(({ mode }) => {
   }
   return {
     base: "./",
-    plugins: [react()],
+    plugins: [react(), preloadQuestionFiles(), studyPagesInBuild(), ...offlineApp(process.env)],
     build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 800 },
     test: {
       include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "scripts/**/*.test.ts"],

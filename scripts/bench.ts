@@ -1,5 +1,29 @@
 // Speed budgets: prints each figure beside its budget. A script, not a test.
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { benchBrowser } from "./bench/browser_speed";
+import { benchBundleSize } from "./bench/bundle_size";
+import { fullSizeBuild } from "./bench/full_bank";
 import { benchProgress } from "./bench/progress";
 
 console.log("Brevalo benchmarks");
 await benchProgress();
+
+// A build of its own, so that a build others are serving from dist/ is left alone.
+const distDir = mkdtempSync(join(tmpdir(), "brevalo-build-"));
+execFileSync("npm", ["run", "build", "--", "--outDir", distDir, "--emptyOutDir"], {
+  cwd: join(import.meta.dirname, ".."),
+  stdio: "ignore",
+});
+benchBundleSize(distDir);
+const full = fullSizeBuild(distDir);
+if (full.toppedUp.length > 0)
+  console.log(`      (pools topped up to the catalogue's size: ${full.toppedUp.join(", ")})`);
+try {
+  await benchBrowser(full.dir);
+} finally {
+  rmSync(distDir, { recursive: true, force: true });
+  rmSync(full.dir, { recursive: true, force: true });
+}

@@ -13,6 +13,8 @@ function site() {
   writeFileSync(join(dist, "index.html"), "<!doctype html><title>Brevalo</title>");
   writeFileSync(join(dist, "assets", "index-abc.js"), "console.log(1)");
   writeFileSync(join(dist, "json", "airway.json"), "[]");
+  writeFileSync(join(dist, "sw.js"), "self.addEventListener('fetch', () => {})");
+  writeFileSync(join(dist, "manifest.webmanifest"), '{"name":"Brevalo"}');
   writeFileSync(join(root, "study", "emtstudycontents", "shock.html"), "<h1>Shock</h1>");
   return buildServer({ distDir: dist, studyDir: join(root, "study"), outbox: join(root, "outbox.jsonl") });
 }
@@ -23,6 +25,9 @@ describe("the server", () => {
     ["/assets/index-abc.js", 200, "public, max-age=31536000, immutable", "script-src 'self'"],
     ["/json/airway.json", 200, "no-cache", "default-src 'self'"],
     ["/emtstudycontents/shock.html", 200, "no-cache", "script-src 'unsafe-eval'"],
+    // A new offline worker must be seen at the next start, so it is never taken from a cache.
+    ["/sw.js", 200, "no-cache", "worker-src 'self'"],
+    ["/manifest.webmanifest", 200, "no-cache", "manifest-src 'self'"],
   ])("serves %s with its caching and policy", async (url, status, cache, policy) => {
     const app = await site();
     const response = await app.inject(url);
@@ -43,6 +48,14 @@ describe("the server", () => {
     const response = await app.inject(url);
     expect(response.statusCode).toBe(404);
     expect(response.headers["x-content-type-options"]).toBe("nosniff");
+  });
+
+  it.each([
+    ["/sw.js", "application/javascript"],
+    ["/manifest.webmanifest", "application/manifest+json"],
+  ])("serves %s as %s", async (url, type) => {
+    const response = await (await site()).inject(url);
+    expect(response.headers["content-type"]).toContain(type);
   });
 
   it("lets any origin fetch the study pages and gives them an ETag", async () => {

@@ -4,7 +4,10 @@ export const securityHeaders: Record<string, string> = {
   "Referrer-Policy": "no-referrer",
 };
 
-/** The app's policy: its own scripts only; MUI injects styles; study pages load in a frame. */
+/**
+ * The app's policy: its own scripts only; MUI injects styles; study pages load in a frame; the
+ * offline worker and the web app manifest come from the app itself.
+ */
 export function appPolicy(extraOrigins: readonly string[]): string {
   const extra = extraOrigins.length > 0 ? ` ${extraOrigins.join(" ")}` : "";
   return [
@@ -14,6 +17,8 @@ export function appPolicy(extraOrigins: readonly string[]): string {
     "img-src 'self' data:",
     `connect-src 'self'${extra}`,
     `frame-src 'self'${extra}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "frame-ancestors 'none'",

@@ -1,10 +1,10 @@
 import { Box, ButtonBase, Collapse, Typography } from "@mui/material";
 import { useReducer } from "react";
+import { deferredRoute } from "./foundation/deferred_code";
 import { appNavigator } from "./foundation/navigator_state";
 import { localJsonData } from "./global_data/local_json_data";
 import { TestStatus } from "./models/option_status";
-import { flashScreenRoute } from "./screens/flash_screen";
-import { practiceQuestionsRoute } from "./screens/practice_questions";
+import { flashCardsCode, testPageCode } from "./screens/deferred_screens";
 import { colors } from "./theme";
 import { asset } from "./utilities/assets";
 
@@ -63,8 +63,12 @@ export function ListItem({ category, testNames, everTaken, expanded, onExpandedC
   const summary = summaryOf(figures);
   const open = (name: string) => {
     const route = name.includes("Flash Cards")
-      ? flashScreenRoute(category, name, testNames)
-      : practiceQuestionsRoute(category, name, testNames);
+      ? deferredRoute(flashCardsCode, "FlashScreen", (code) =>
+          code.flashScreenRoute(category, name, testNames),
+        )
+      : deferredRoute(testPageCode, "PracticeQuestions", (code) =>
+          code.practiceQuestionsRoute(category, name, testNames),
+        );
     void appNavigator().push(route).then(rebuild);
   };
   const titleId = `category-${category.replace(/\W+/g, "-")}`;

@@ -1,8 +1,10 @@
 import { createRoot } from "react-dom/client";
 import "./index.css";
 import { debugPrint, errorText } from "./foundation/debug_print";
+import { appNavigator } from "./foundation/navigator_state";
 import { MyApp } from "./my_app";
 import { platform } from "./platform/platform";
+import { startPlatform } from "./platform/platform_start";
 
 function stackTrace(error: unknown): string {
   return error instanceof Error && error.stack ? error.stack : errorText(error);
@@ -10,6 +12,19 @@ function stackTrace(error: unknown): string {
 
 /** Process entry: outside services that must be up before any screen, then the root. */
 export async function main(): Promise<void> {
+  let afterStartUp: (() => void) | null = null;
+  try {
+    afterStartUp = await startPlatform();
+  } catch (error) {
+    debugPrint(stackTrace(error));
+  }
+  // Start-up ends when the tab host takes the splash screen's place, the first replacement.
+  appNavigator().observers.push({
+    didReplace: () => {
+      afterStartUp?.();
+      afterStartUp = null;
+    },
+  });
   try {
     await platform().analytics.initializeApp();
     await platform().mobileAds.initialize();

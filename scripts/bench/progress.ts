@@ -21,7 +21,7 @@ const fullBank = {
 };
 
 /** A store as if every numbered test had been taken. */
-function takeEveryTest(provider: MainPageRebuildProvider): void {
+export function takeEveryTest(provider: MainPageRebuildProvider): void {
   const data = localJsonData();
   for (const category of provider.categories) {
     const [title, entries] = categoryParts(category);

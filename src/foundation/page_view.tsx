@@ -239,7 +239,13 @@ export function PageView({
   for (let index = 0; index < itemCount; index++) {
     const near = Math.abs(index - centre) <= renderAround;
     pages.push(
-      <div key={index} style={pageStyle} aria-hidden={index === centre ? undefined : true}>
+      // Pages out of view are hidden from assistive technology and taken out of the tab order.
+      <div
+        key={index}
+        style={pageStyle}
+        aria-hidden={index === centre ? undefined : true}
+        inert={index === centre ? undefined : true}
+      >
         {near ? itemBuilder(index) : null}
       </div>,
     );

@@ -1,6 +1,7 @@
 import { Box, LinearProgress, Typography } from "@mui/material";
 import { useEffect, useLayoutEffect, useReducer, useRef } from "react";
 import { GreenReusableCard, ReusableCard, ReusableCardRectangle } from "../components/reusable_cards";
+import { deferredRoute } from "../foundation/deferred_code";
 import { useWatch } from "../foundation/model_provider";
 import { useRouteLifecycle } from "../foundation/navigator";
 import { appNavigator, type RouteSpec } from "../foundation/navigator_state";
@@ -11,8 +12,7 @@ import { categoryParts, MainPageRebuildProvider } from "../main_page_rebuild_pro
 import { colors } from "../theme";
 import { asset } from "../utilities/assets";
 import { homeScreenSetUp } from "../utilities/tracking_check";
-import { practiceQuestionsFalseRoute } from "./practice_questions_false";
-import { practiceQuestionsStarredRoute } from "./practice_questions_starred";
+import { starredCode, wrongAnswersCode } from "./deferred_screens";
 
 /** The stored list of each category's test keys, by the first title fragment it contains. */
 const testKeyLists: readonly [string, string][] = [
@@ -90,7 +90,6 @@ export function MainScreen() {
         />
         <Box sx={{ mt: "-96px", position: "relative", display: "flow-root" }}>
           <ReusableCardRectangle
-            label="Total progress"
             onTap={rebuild}
             child={
               <Box
@@ -137,11 +136,23 @@ export function MainScreen() {
       </Box>
       <Box sx={{ display: "flex", justifyContent: "center" }}>
         <ReusableCard
-          onTap={() => void appNavigator().push(practiceQuestionsStarredRoute())}
+          onTap={() =>
+            void appNavigator().push(
+              deferredRoute(starredCode, "PracticeQuestionsStarred", (code) =>
+                code.practiceQuestionsStarredRoute(),
+              ),
+            )
+          }
           child={<ReviewCardContent icon="images/icon_star_blue.svg" text="Starred questions" />}
         />
         <ReusableCard
-          onTap={() => void appNavigator().push(practiceQuestionsFalseRoute())}
+          onTap={() =>
+            void appNavigator().push(
+              deferredRoute(wrongAnswersCode, "PracticeQuestionsFalse", (code) =>
+                code.practiceQuestionsFalseRoute(),
+              ),
+            )
+          }
           child={<ReviewCardContent icon="images/icon_not_interested.svg" text="Wrong answers" />}
         />
       </Box>

@@ -1,11 +1,11 @@
 import { BottomNavigation, BottomNavigationAction, Box, Paper } from "@mui/material";
 import { type ReactNode, useState } from "react";
+import { Deferred } from "../foundation/deferred_code";
 import { useRouteLifecycle } from "../foundation/navigator";
 import type { RouteSpec } from "../foundation/navigator_state";
 import { asset } from "../utilities/assets";
+import { moreCode, preloadScreens, studyGuideCode } from "./deferred_screens";
 import { MainScreen } from "./main_page";
-import { MorePage } from "./more_page";
-import { NewHandbookScreen } from "./new_handbook";
 import { initData, updatedQuestionsCheckDelayMs } from "./updated_questions";
 
 export function selectedPageRoute(): RouteSpec {
@@ -30,13 +30,13 @@ const tabs: Tab[] = [
     label: "Study Guide",
     selectedPicture: "images/icon_guide_book_selected.svg",
     picture: "images/icon_guide_book.svg",
-    page: () => <NewHandbookScreen />,
+    page: () => <Deferred code={studyGuideCode} render={(module) => <module.NewHandbookScreen />} />,
   },
   {
     label: "More",
     selectedPicture: "images/icon_menu_selected.svg",
     picture: "images/icon_menu.svg",
-    page: () => <MorePage />,
+    page: () => <Deferred code={moreCode} render={(module) => <module.MorePage />} />,
   },
 ];
 
@@ -45,6 +45,7 @@ export function SelectedPage() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   useRouteLifecycle(() => {
     setTimeout(initData, updatedQuestionsCheckDelayMs);
+    preloadScreens();
   });
   return (
     <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>

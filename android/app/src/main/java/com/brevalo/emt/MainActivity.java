@@ -1,0 +1,5 @@
+package com.brevalo.emt;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,30 @@
+// A copy of the built app whose question bank has the catalogue's full size, so that the browser
+// figures hold for the finished bank even while a pool is still being written.
+import { cpSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { categoryFiles } from "../bank_rules";
+
+interface BankRecord {
+  item: string;
+}
+
+/** Copies `distDir` and tops up every pool smaller than its catalogue with renamed copies. */
+export function fullSizeBuild(distDir: string): { dir: string; toppedUp: string[] } {
+  const dir = mkdtempSync(join(tmpdir(), "brevalo-bench-"));
+  cpSync(distDir, dir, { recursive: true });
+  const read = (file: string) => JSON.parse(readFileSync(join(dir, "json", file), "utf8")) as BankRecord[];
+  const donors = categoryFiles.flatMap((category) => read(category.pool));
+  const toppedUp: string[] = [];
+  for (const category of categoryFiles) {
+    const records = read(category.pool);
+    const needed = category.tests * category.perTest;
+    if (records.length >= needed || donors.length === 0) continue;
+    for (let index = records.length; index < needed; index++) {
+      records.push({ ...donors[index % donors.length], item: `BENCH-${category.pool}-${index}` });
+    }
+    writeFileSync(join(dir, "json", category.pool), JSON.stringify(records));
+    toppedUp.push(category.pool);
+  }
+  return { dir, toppedUp };
+}

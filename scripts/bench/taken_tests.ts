@@ -1,0 +1,23 @@
+// The store of a user who has taken every numbered test, made by the app's own code on fakes.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { resetSingletons } from "../../src/foundation/singleton";
+import { localJsonData } from "../../src/global_data/local_json_data";
+import { sharedPreferencesPoint } from "../../src/global_data/preferences_point";
+import { questionFiles } from "../../src/global_data/question_files";
+import { MainPageRebuildProvider } from "../../src/main_page_rebuild_provider";
+import { installFakePlatform } from "../../src/platform/fake/fake_platform";
+import { takeEveryTest } from "./progress";
+
+/** Every stored entry (key to JSON text) once each numbered test of the catalogue has been taken. */
+export async function storeWithEveryTestTaken(distDir: string): Promise<Record<string, string>> {
+  resetSingletons();
+  const fakes = installFakePlatform();
+  for (const [path] of questionFiles) fakes.assets.files.set(path, readFileSync(join(distDir, path), "utf8"));
+  await sharedPreferencesPoint().init();
+  await localJsonData().getData();
+  takeEveryTest(MainPageRebuildProvider.create());
+  // The store writes to its backend in the background.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return Object.fromEntries(fakes.preferences.entries);
+}

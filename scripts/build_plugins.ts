@@ -1,0 +1,106 @@
+// The build's own plugins: the study pages inside every build (the Android app's web assets show
+// them from there; the offline cache keeps them) and the installable, offline web app.
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join } from "node:path";
+import type { Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import { questionFiles } from "../src/global_data/question_files.ts";
+
+const studyDir = join(import.meta.dirname, "..", "study-content", "emtstudycontents");
+export const studyPrefix = "emtstudycontents/";
+
+/** Copies the study pages and their stylesheet into the build under their own paths. */
+export function studyPagesInBuild(dir = studyDir): Plugin {
+  return {
+    name: "brevalo-study-pages",
+    apply: "build",
+    generateBundle() {
+      for (const name of readdirSync(dir)) {
+        const path = join(dir, name);
+        if (!statSync(path).isFile()) continue;
+        this.emitFile({ type: "asset", fileName: studyPrefix + name, source: readFileSync(path) });
+      }
+    },
+  };
+}
+
+/**
+ * Starts the question files' downloads with the page's own, instead of after the app's script has
+ * run: the bank is most of what a first start waits for on a slow connection.
+ */
+export function preloadQuestionFiles(): Plugin {
+  return {
+    name: "brevalo-preload-question-files",
+    apply: "build",
+    transformIndexHtml() {
+      return questionFiles.map(([path]) => ({
+        tag: "link",
+        attrs: { rel: "preload", as: "fetch", href: `./${path}`, crossorigin: "anonymous" },
+        injectTo: "head" as const,
+      }));
+    },
+  };
+}
+
+/** Navigations the app shell answers: the app's own address, never a study page or the relay. */
+export const appShellNavigations = /^(?![^?]*\/emtstudycontents\/)[^?]*\/(index\.html)?(\?.*)?$/;
+
+/** Where the built app reads the study pages when they live on another origin, else null. */
+function studyOrigin(env: NodeJS.ProcessEnv): string | null {
+  const base = env.VITE_STUDY_CONTENT_BASE_URL?.replace(/\/+$/, "");
+  return base ? `${base}/` : null;
+}
+
+/**
+ * The web app manifest and a service worker that precaches the app shell, the question files, the
+ * pictures and the study pages. A new version waits until every window of the old one has closed,
+ * so the user keeps working on the version they started with. Posts (the feedback relay) are never
+ * cached: the worker only answers GET requests it knows.
+ */
+export function offlineApp(env: NodeJS.ProcessEnv): Plugin[] {
+  const external = studyOrigin(env);
+  return VitePWA({
+    injectRegister: false,
+    registerType: "prompt",
+    // The icons are precached with every other picture below.
+    includeManifestIcons: false,
+    manifest: {
+      id: "./",
+      name: "Brevalo",
+      short_name: "Brevalo",
+      description: "Practice tests, flash cards and a study guide for the EMT certification exam.",
+      lang: "en-US",
+      start_url: "./",
+      scope: "./",
+      display: "standalone",
+      orientation: "portrait",
+      theme_color: "#0D2C6C",
+      background_color: "#0D2C6C",
+      icons: [
+        ...[48, 72, 96, 144, 192, 512].map((size) => ({
+          src: `icons/icon-${size}.png`,
+          sizes: `${size}x${size}`,
+          type: "image/png",
+          purpose: "any",
+        })),
+        ...[192, 512].map((size) => ({
+          src: `icons/maskable-${size}.png`,
+          sizes: `${size}x${size}`,
+          type: "image/png",
+          purpose: "maskable",
+        })),
+      ],
+    },
+    workbox: {
+      globPatterns: ["**/*.{js,css,html,png,svg,json}"],
+      // The app shell answers navigations to the app itself; study pages are precached by address.
+      navigateFallback: "index.html",
+      navigateFallbackAllowlist: [appShellNavigations],
+      modifyURLPrefix: external ? { [studyPrefix]: `${external}${studyPrefix}` } : undefined,
+      inlineWorkboxRuntime: true,
+      cleanupOutdatedCaches: true,
+      clientsClaim: true,
+      skipWaiting: false,
+    },
+  });
+}

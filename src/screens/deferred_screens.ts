@@ -1,0 +1,23 @@
+import { DeferredCode } from "../foundation/deferred_code";
+
+// Screens the first start does not show. Their code is fetched once the tab host is up, so that a
+// first start loads only what it needs and every screen still opens at once afterwards.
+export const testPageCode = new DeferredCode(() => import("./practice_questions"));
+export const flashCardsCode = new DeferredCode(() => import("./flash_screen"));
+export const wrongAnswersCode = new DeferredCode(() => import("./practice_questions_false"));
+export const starredCode = new DeferredCode(() => import("./practice_questions_starred"));
+export const studyGuideCode = new DeferredCode(() => import("./new_handbook"));
+export const moreCode = new DeferredCode(() => import("./more_page"));
+
+export function preloadScreens(): void {
+  for (const code of [
+    testPageCode,
+    flashCardsCode,
+    wrongAnswersCode,
+    starredCode,
+    studyGuideCode,
+    moreCode,
+  ]) {
+    code.load().catch(() => {});
+  }
+}
