@@ -46,3 +46,23 @@ export abstract class SpeechEngineBase implements SpeechEngine {
     this.onError = handler;
   }
 }
+
+/** An engine that keeps its voice settings and applies them when it speaks. */
+export abstract class VoicedSpeechEngine extends SpeechEngineBase {
+  protected language = "en-US";
+  protected pitch = 1.0;
+  /** On the app's scale, where 0.5 is the normal rate. */
+  protected rate = 0.5;
+
+  async setLanguage(tag: string): Promise<void> {
+    this.language = tag;
+  }
+
+  async setPitch(pitch: number): Promise<void> {
+    this.pitch = pitch;
+  }
+
+  async setSpeechRate(rate: number): Promise<void> {
+    this.rate = rate;
+  }
+}

@@ -1,4 +1,4 @@
-import { type SpeechEngine, SpeechEngineBase, type TextToSpeech } from "./text_to_speech";
+import { type SpeechEngine, SpeechEngineBase, type TextToSpeech, VoicedSpeechEngine } from "./text_to_speech";
 
 type Outcome = "completed" | "cancelled" | "error";
 
@@ -15,10 +15,7 @@ interface Utterance {
  * outcome: a stop (which browsers signal as an "interrupted" or "canceled" error, or as an end) is
  * reported once, as cancelled.
  */
-class WebSpeechEngine extends SpeechEngineBase {
-  private _language = "en-US";
-  private _pitch = 1.0;
-  private _rate = 0.5;
+class WebSpeechEngine extends VoicedSpeechEngine {
   /** Held until each utterance ends: some browsers drop events of collected utterances. */
   private readonly _live = new Set<Utterance>();
 
@@ -26,24 +23,12 @@ class WebSpeechEngine extends SpeechEngineBase {
     super();
   }
 
-  async setLanguage(tag: string): Promise<void> {
-    this._language = tag;
-  }
-
-  async setPitch(pitch: number): Promise<void> {
-    this._pitch = pitch;
-  }
-
-  async setSpeechRate(rate: number): Promise<void> {
-    this._rate = rate;
-  }
-
   async speak(text: string): Promise<void> {
     const utterance = new SpeechSynthesisUtterance(text);
-    utterance.lang = this._language;
-    utterance.pitch = this._pitch;
+    utterance.lang = this.language;
+    utterance.pitch = this.pitch;
     // The app's 0.5 is the normal rate; the browser's normal rate is 1.
-    utterance.rate = Math.min(10, Math.max(0.1, this._rate * 2));
+    utterance.rate = Math.min(10, Math.max(0.1, this.rate * 2));
     const voice = this._pickVoice();
     if (voice) utterance.voice = voice;
     const entry: Utterance = { utterance, started: false, settled: false };
@@ -95,7 +80,7 @@ class WebSpeechEngine extends SpeechEngineBase {
 
   private _pickVoice(): SpeechSynthesisVoice | undefined {
     const voices = this._synth.getVoices();
-    const language = this._language.toLowerCase();
+    const language = this.language.toLowerCase();
     const matching = voices.filter((voice) => voice.lang.replace("_", "-").toLowerCase() === language);
     return matching.find((voice) => voice.localService) ?? matching[0];
   }

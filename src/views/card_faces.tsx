@@ -2,6 +2,18 @@ import { Box, Typography } from "@mui/material";
 import type { Question } from "../models/question";
 import { colors } from "../theme";
 
+/** A face's scrollable content, centred both ways. */
+const centredColumn = {
+  flex: 1,
+  overflowY: "auto",
+  display: "flex",
+  flexDirection: "column",
+  justifyContent: "center",
+  alignItems: "center",
+  textAlign: "center",
+  p: 3,
+} as const;
+
 /** The texts of every correct option, in the order of `answers`. */
 export function correctOptionTexts(question: Question): string[] {
   return [...question.answers].map((index) => question.options[index]?.text ?? "");
@@ -25,18 +37,7 @@ export function CardFront({
 }) {
   return (
     <>
-      <Box
-        sx={{
-          flex: 1,
-          overflowY: "auto",
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "center",
-          alignItems: "center",
-          textAlign: "center",
-          p: 3,
-        }}
-      >
+      <Box sx={centredColumn}>
         {heading && <Typography sx={{ fontWeight: 700, fontSize: 18, mb: 1.5 }}>True or false?</Typography>}
         <Typography sx={{ fontSize: 21, lineHeight: 1.45 }}>{question.question}</Typography>
       </Box>
@@ -48,19 +49,7 @@ export function CardFront({
 /** Back of a flip card: every correct option, one per line, in teal. */
 export function CardBack({ question }: { question: Question }) {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        overflowY: "auto",
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "center",
-        alignItems: "center",
-        textAlign: "center",
-        p: 3,
-        gap: 1,
-      }}
-    >
+    <Box sx={{ ...centredColumn, gap: 1 }}>
       {correctOptionTexts(question).map((text, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a question's answers never move
         <Typography key={index} sx={{ fontSize: 22, color: colors.teal, fontWeight: 500 }}>

@@ -1,5 +1,5 @@
 import { TextToSpeech as SpeechPlugin } from "@capacitor-community/text-to-speech";
-import { type SpeechEngine, SpeechEngineBase, type TextToSpeech } from "../text_to_speech";
+import { type SpeechEngine, type TextToSpeech, VoicedSpeechEngine } from "../text_to_speech";
 
 /** The one utterance the phone is speaking (the plugin is one queue that each speak replaces). */
 let current: { engine: NativeSpeechEngine; settled: boolean } | null = null;
@@ -9,23 +9,7 @@ let current: { engine: NativeSpeechEngine; settled: boolean } | null = null;
  * failed, so this adapter reports "started" itself when it hands the text over, and "cancelled"
  * when its speech is stopped or replaced by another engine's; each utterance reports one outcome.
  */
-class NativeSpeechEngine extends SpeechEngineBase {
-  private _language = "en-US";
-  private _pitch = 1.0;
-  private _rate = 0.5;
-
-  async setLanguage(tag: string): Promise<void> {
-    this._language = tag;
-  }
-
-  async setPitch(pitch: number): Promise<void> {
-    this._pitch = pitch;
-  }
-
-  async setSpeechRate(rate: number): Promise<void> {
-    this._rate = rate;
-  }
-
+class NativeSpeechEngine extends VoicedSpeechEngine {
   async speak(text: string): Promise<void> {
     const previous = current;
     if (previous) settle(previous, () => previous.engine.onCancel());
@@ -33,7 +17,7 @@ class NativeSpeechEngine extends SpeechEngineBase {
     current = utterance;
     this.onStart();
     // The app's 0.5 is the normal rate; the plugin's normal rate is 1.
-    SpeechPlugin.speak({ text, lang: this._language, pitch: this._pitch, rate: this._rate * 2 }).then(
+    SpeechPlugin.speak({ text, lang: this.language, pitch: this.pitch, rate: this.rate * 2 }).then(
       () => settle(utterance, () => this.onComplete()),
       (error: unknown) => settle(utterance, () => this.onError(messageOf(error))),
     );
