@@ -1,4 +1,4 @@
-import { CssBaseline, ThemeProvider } from "@mui/material";
+import { CssBaseline, GlobalStyles, ThemeProvider } from "@mui/material";
 import type { Theme } from "@mui/material/styles";
 import { useRef } from "react";
 import { MessengerHost } from "./foundation/messenger";
@@ -10,6 +10,7 @@ import { platform } from "./platform/platform";
 import { HandbookProvider } from "./providers/handbook_provider";
 import { splashScreenRoute } from "./screens/splash_screen";
 import { appTheme } from "./theme";
+import { MyCustomScrollBehavior } from "./utilities/custom_scroll";
 
 /** Reports every page shown to analytics as a screen view. */
 function attachScreenViews(): void {
@@ -36,6 +37,7 @@ export function MyApp({ theme = appTheme() }: { theme?: Theme }) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
+      <GlobalStyles styles={MyCustomScrollBehavior.styles} />
       <ModelProvider type={MainPageRebuildProvider} create={() => MainPageRebuildProvider.create()}>
         <ModelProvider type={HandbookProvider} create={() => HandbookProvider.create()}>
           <div className="app-column" lang="en-US">
