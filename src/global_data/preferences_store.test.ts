@@ -45,6 +45,19 @@ describe("preferences store", () => {
     expect(fakes.console.lines).toContain("Preferences write failed: Error: QuotaExceededError");
   });
 
+  it("writes an unchanged value once, but retries one the backend refused", async () => {
+    const backend = new FakePreferencesBackend();
+    const store = await PreferencesStore.open(backend);
+    await store.setStringList("airwaylist", ["AirwayTest 1"]);
+    await store.setStringList("airwaylist", ["AirwayTest 1"]);
+    expect(backend.writes).toBe(1);
+    backend.failWrites = true;
+    await store.setBool("flag", true);
+    backend.failWrites = false;
+    await store.setBool("flag", true);
+    expect(backend.value("flag")).toBe(true);
+  });
+
   it("fails any access before the store is open", async () => {
     const { resetSingletons } = await import("../foundation/singleton");
     resetSingletons();

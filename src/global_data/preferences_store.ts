@@ -11,6 +11,8 @@ export type PreferenceValue = string | boolean | number | string[];
  */
 export class PreferencesStore {
   private _pending: Promise<void> = Promise.resolve();
+  /** Keys whose last write the backend refused. */
+  private readonly _unsaved = new Set<string>();
 
   constructor(
     private readonly _entries: Map<string, string>,
@@ -105,15 +107,24 @@ export class PreferencesStore {
 
   private _write(key: string, value: PreferenceValue): Promise<void> {
     const json = JSON.stringify(value);
+    // The home screen rewrites the same lists on every build: an unchanged, stored value needs no write.
+    if (this._entries.get(key) === json && !this._unsaved.has(key)) return this._pending;
     this._entries.set(key, json);
-    return this._enqueue(() => this._backend.write(key, json));
+    return this._enqueue(() => this._backend.write(key, json), key);
   }
 
-  private _enqueue(operation: () => Promise<void>): Promise<void> {
-    const done = this._pending.then(operation).catch((error: unknown) => {
-      // The in-memory value stays; the device keeps working for this session.
-      debugPrint(`Preferences write failed: ${errorText(error)}`);
-    });
+  private _enqueue(operation: () => Promise<void>, key?: string): Promise<void> {
+    const done = this._pending.then(operation).then(
+      () => {
+        if (key !== undefined) this._unsaved.delete(key);
+      },
+      (error: unknown) => {
+        // The in-memory value stays; the device keeps working for this session, and a later
+        // write of the same value tries the backend again.
+        if (key !== undefined) this._unsaved.add(key);
+        debugPrint(`Preferences write failed: ${errorText(error)}`);
+      },
+    );
     this._pending = done;
     return done;
   }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { starredQuestions } from "../global_data/starred_questions";
 import type { FakePlatform } from "../platform/fake/fake_platform";
 import { type QuestionJson, record, startProcess } from "../testing/fixtures";
-import { advance, elapse, renderScreen, showPage, user } from "../testing/render_app";
+import { elapse, renderScreen, showPage, user } from "../testing/render_app";
 import { flashScreenRoute } from "./flash_screen";
 
 const entries = ["Test 1", "Test 2", "Flash Cards"];
@@ -19,7 +19,7 @@ const button = (name: string) => screen.getByRole("button", { name });
 async function openDeck(cards: QuestionJson[]) {
   fakes = await startProcess({ bank: { "airwayflash.json": cards } });
   const view = renderScreen(flashScreenRoute("Airway", "Flash Cards", entries));
-  await elapse(0, advance);
+  await elapse(0);
   return view;
 }
 
@@ -74,19 +74,19 @@ describe("the flash-card deck", () => {
   it("stars a card as a flash card with the usual four-second message, and unstars it silently", async () => {
     await openDeck([shock]);
     await user.click(button("Save"));
-    await elapse(0, advance);
+    await elapse(0);
     expect(screen.getByText("Added to your starred questions")).toBeTruthy();
     expect(button("Save").getAttribute("aria-pressed")).toBe("true");
     expect(button("Save").querySelector("img")?.getAttribute("src")).toContain("star_black_24_dp_2.svg");
     expect(fakes.preferences.value("starredQuestionList")).toBe('[{"item":"AFL-0001","type":"flash"}]');
     expect(fakes.preferences.entries.has("flashStarredQuestionList")).toBe(false);
-    await elapse(3900, advance);
+    await elapse(3900);
     expect(screen.getByText("Added to your starred questions")).toBeTruthy();
-    await elapse(100, advance);
-    await elapse(500, advance);
+    await elapse(100);
+    await elapse(500);
     expect(screen.queryByText("Added to your starred questions")).toBeNull();
     await user.click(button("Save"));
-    await elapse(0, advance);
+    await elapse(0);
     expect(button("Save").getAttribute("aria-pressed")).toBe("false");
     expect(starredQuestions().questions.size).toBe(0);
     expect(fakes.preferences.value("starredQuestionList")).toBe("[]");
@@ -101,7 +101,7 @@ describe("the flash-card deck", () => {
     expect([engine.language, engine.pitch, engine.rate]).toEqual(["en-US", 1, undefined]);
     act(() => engine.finish());
     showPage(1);
-    await elapse(0, advance);
+    await elapse(0);
     expect(engine.spoken.at(-1)).toBe("Adult rate?.  Correct Answer Is. 12. ");
     expect(engine.rate).toBeUndefined();
   });

@@ -5,7 +5,7 @@ import { flaggedQuestions } from "../global_data/flagged_questions";
 import { localJsonData } from "../global_data/local_json_data";
 import type { FakePlatform } from "../platform/fake/fake_platform";
 import { record, records, startProcess } from "../testing/fixtures";
-import { advance, elapse, renderScreen, showPage, user } from "../testing/render_app";
+import { elapse, renderScreen, showPage, user } from "../testing/render_app";
 import { practiceQuestionsRoute } from "./practice_questions";
 
 const airway = [
@@ -50,7 +50,7 @@ describe("the test page", () => {
     expect(screen.getByText("5:00:00")).toBeTruthy();
     expect(screen.getByText("Q one?")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
-    await elapse(1000, advance);
+    await elapse(1000);
     expect(screen.getByText("4:59:59")).toBeTruthy();
     showPage(1);
     expect(screen.getByText("2 / 20")).toBeTruthy();
@@ -70,7 +70,7 @@ describe("the test page", () => {
     expect(falseQuestions().questions.map((q) => q.item)).toEqual(["AIR-0001"]);
     await user.click(screen.getByRole("button", { name: "Restart" }));
     await user.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Restart" }));
-    await elapse(100, advance);
+    await elapse(100);
     await user.click(option("A. x"));
     expect(falseQuestions().questions.map((q) => q.item)).toEqual(["AIR-0001"]);
     expect(fakes.preferences.entries.get("falseQuestionList")).toBeDefined();
@@ -91,16 +91,16 @@ describe("the test page", () => {
     open();
     await answerAll(20);
     await user.click(screen.getByRole("button", { name: "Finish" }));
-    await elapse(1300, advance);
+    await elapse(1300);
     expect(screen.getByText("Analysing your results...")).toBeTruthy();
-    await elapse(2000, advance);
+    await elapse(2000);
     expect(screen.getByText("100%")).toBeTruthy();
     expect(screen.getByText("You passed")).toBeTruthy();
     expect(screen.getByText("Well Done")).toBeTruthy();
     expect(screen.getByText("20/20")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Next Test" })).toBeTruthy();
     expect(localJsonData().getScoreTest("AirwayTest 1")).toBe(100);
-    await elapse(5000, advance);
+    await elapse(5000);
     expect(fakes.review.requests).toBe(1);
   });
 
@@ -135,13 +135,13 @@ describe("the test page", () => {
     await user.click(option("B. y"));
     await user.click(screen.getByRole("button", { name: "Restart" }));
     await user.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Cancel" }));
-    await elapse(100, advance);
+    await elapse(100);
     expect(flaggedQuestions().questions.size).toBe(0);
     await user.click(screen.getByRole("button", { name: "Flag" }));
     showPage(3);
     await user.click(screen.getByRole("button", { name: "Restart" }));
     await user.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Restart" }));
-    await elapse(100, advance);
+    await elapse(100);
     expect(flaggedQuestions().questions.size).toBe(1);
     expect(screen.getByText("1 / 20")).toBeTruthy();
     expect(option("B. y").getAttribute("data-status")).toBe("notSelected");
@@ -155,11 +155,11 @@ describe("the test page", () => {
     expect([engine.language, engine.pitch, engine.rate]).toEqual(["en-US", 1, 0.5]);
     act(() => engine.finish());
     showPage(1);
-    await elapse(0, advance);
+    await elapse(0);
     expect(engine.spoken).toHaveLength(2);
     await user.click(screen.getByRole("button", { name: "Read aloud" }));
     showPage(2);
-    await elapse(0, advance);
+    await elapse(0);
     expect(engine.spoken).toHaveLength(2);
   });
 
@@ -167,8 +167,8 @@ describe("the test page", () => {
     open();
     await user.click(screen.getByRole("button", { name: "Save" }));
     expect(screen.getByText("Added to your starred questions")).toBeTruthy();
-    await elapse(1000, advance);
-    await elapse(500, advance);
+    await elapse(1000);
+    await elapse(500);
     expect(screen.queryByText("Added to your starred questions")).toBeNull();
     await user.click(screen.getByRole("button", { name: "Save" }));
     expect(screen.queryByText("Added to your starred questions")).toBeNull();
@@ -181,8 +181,8 @@ describe("the results page", () => {
     await answerAll(13);
     showPage(19);
     await user.click(screen.getByRole("button", { name: "Finish" }));
-    await elapse(1300, advance);
-    await elapse(2000, advance);
+    await elapse(1300);
+    await elapse(2000);
     expect(screen.getByText("65%")).toBeTruthy();
     expect(screen.getByText("You failed")).toBeTruthy();
     expect(screen.getByText("13/20")).toBeTruthy();
@@ -198,7 +198,7 @@ describe("the results page", () => {
     ["Flash Cards", "Home"],
   ])("offers %s's forward button as %s", async (test, label) => {
     const { navigator } = open("OB/GYN Emergency", test, entries);
-    await elapse(10, advance);
+    await elapse(10);
     const run = localJsonData();
     const pool = test === "Flash Cards" ? run.obgynFlashQuestions : run.obgynQuestions.slice(20, 40);
     for (let i = 0; i < pool.length; i++) {
@@ -206,8 +206,8 @@ describe("the results page", () => {
       await user.click(option("A. "));
     }
     await user.click(screen.getByRole("button", { name: "Finish" }));
-    await elapse(1300, advance);
-    await elapse(2000, advance);
+    await elapse(1300);
+    await elapse(2000);
     await user.click(screen.getByRole("button", { name: label }));
     const names = navigator.active.map((entry) => entry.name);
     expect(names).toEqual(label === "Home" ? ["Home"] : ["Home", "PracticeQuestions"]);

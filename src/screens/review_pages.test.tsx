@@ -7,7 +7,7 @@ import { answer } from "../global_data/selected_answers";
 import { starredQuestions } from "../global_data/starred_questions";
 import type { FakePlatform } from "../platform/fake/fake_platform";
 import { record, records, startProcess } from "../testing/fixtures";
-import { advance, elapse, renderScreen, showPage, user } from "../testing/render_app";
+import { elapse, renderScreen, showPage, user } from "../testing/render_app";
 import { QuestionViewModel } from "../viewModel/question_view_model";
 import { practiceQuestionsFalseRoute } from "./practice_questions_false";
 import { practiceQuestionsStarredRoute } from "./practice_questions_starred";
@@ -37,7 +37,7 @@ async function start(store: Record<string, unknown> = {}) {
 
 async function open(route: RouteSpec) {
   const view = renderScreen(route);
-  await elapse(0, advance);
+  await elapse(0);
   return view;
 }
 
@@ -92,9 +92,9 @@ describe("the wrong-answers review", () => {
     expect(title()).toBe("Wrong answers");
     expect(screen.getByText("1 / 4")).toBeTruthy();
     expect(option("B").getAttribute("data-status")).toBe("incorrect");
-    await elapse(99, advance);
+    await elapse(99);
     expect(option("B").getAttribute("data-status")).toBe("incorrect");
-    await elapse(1, advance);
+    await elapse(1);
     expect(option("A").getAttribute("data-status")).toBe("notSelected");
     expect(option("B").getAttribute("data-status")).toBe("notSelected");
     expect(answer().selectedAnswers.size).toBe(0);
@@ -102,7 +102,7 @@ describe("the wrong-answers review", () => {
 
   /** Answers the first and third correctly and the second wrongly; the fourth stays open. */
   async function answerThree() {
-    await elapse(100, advance);
+    await elapse(100);
     for (const [page, label] of [
       [0, "A"],
       [1, "B"],
@@ -122,7 +122,7 @@ describe("the wrong-answers review", () => {
     const { navigator } = await open(practiceQuestionsFalseRoute());
     await answerThree();
     await leave();
-    await elapse(0, advance);
+    await elapse(0);
     expect(navigator.active.map((entry) => entry.name)).toEqual(["Home"]);
     expect(listed()).toEqual(remaining);
     expect(stored("falseQuestionList")).toEqual(remaining);
@@ -131,14 +131,14 @@ describe("the wrong-answers review", () => {
   it("drops the correctly answered questions on Done at the last question", async () => {
     await start({ falseQuestionList: wrong.slice(0, 3) });
     const { navigator } = await open(practiceQuestionsFalseRoute());
-    await elapse(100, advance);
+    await elapse(100);
     await user.click(option("A"));
     showPage(1);
     await user.click(option("C"));
     showPage(2);
     await user.click(option("A"));
     await user.click(button("Done"));
-    await elapse(0, advance);
+    await elapse(0);
     expect(navigator.active.map((entry) => entry.name)).toEqual(["Home"]);
     expect(listed()).toEqual(["AIR-0002"]);
     expect(stored("falseQuestionList")).toEqual(["AIR-0002"]);
@@ -149,12 +149,12 @@ describe("the wrong-answers review", () => {
     await open(practiceQuestionsFalseRoute());
     showPage(2);
     await user.click(button("Save"));
-    await elapse(0, advance);
+    await elapse(0);
     expect(button("Save").getAttribute("aria-pressed")).toBe("true");
     expect(starredEntries()).toEqual([{ item: "AIR-0003", type: "normal" }]);
     expect(screen.queryByText("Added to your starred questions")).toBeNull();
     await user.click(button("Save"));
-    await elapse(0, advance);
+    await elapse(0);
     expect(button("Save").getAttribute("aria-pressed")).toBe("false");
     expect(starredEntries()).toEqual([]);
   });
@@ -227,7 +227,7 @@ describe("the starred review", () => {
     await open(practiceQuestionsStarredRoute());
     showPage(1);
     await user.click(button("Save"));
-    await elapse(0, advance);
+    await elapse(0);
     const card = localJsonData().airwayQuestions[4];
     expect(starredQuestions().questions.has(card)).toBe(false);
     expect(starredQuestions().flashQuestions.has(card)).toBe(false);
@@ -235,7 +235,7 @@ describe("the starred review", () => {
     expect(stored("flashStarredQuestionList")).toEqual([]);
     expect(button("Flip card")).toBeTruthy();
     await user.click(button("Save"));
-    await elapse(0, advance);
+    await elapse(0);
     expect(starredEntries()).toEqual([
       { item: "AIR-0001", type: "normal" },
       { item: "AIR-0005", type: "flash" },
@@ -249,7 +249,7 @@ describe("the starred review", () => {
     await open(practiceQuestionsStarredRoute());
     await user.click(option("A"));
     showPage(1);
-    await elapse(0, advance);
+    await elapse(0);
     expect(falseQuestions().questions.map((question) => question.item)).toEqual(["AIR-0002"]);
     expect(stored("falseQuestionList")).toEqual(["AIR-0002"]);
   });

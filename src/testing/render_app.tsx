@@ -34,9 +34,9 @@ export function showPage(page: number): void {
 }
 
 /** Lets timers and promises run (fake timers). */
-export async function elapse(ms: number, advance: (ms: number) => void): Promise<void> {
+export async function elapse(ms: number): Promise<void> {
   await act(async () => {
-    advance(ms);
+    vi.advanceTimersByTime(ms);
   });
 }
 
@@ -47,9 +47,4 @@ export const user = {
       fireEvent.click(element);
     });
   },
-};
-
-/** Moves the fake clock on. */
-export const advance = (ms: number): void => {
-  vi.advanceTimersByTime(ms);
 };

@@ -1,5 +1,5 @@
 import { Box } from "@mui/material";
-import { debugPrint } from "../foundation/debug_print";
+import { debugPrint, errorText } from "../foundation/debug_print";
 import { useListenable } from "../foundation/use_listenable";
 import { falseQuestions } from "../global_data/false_questions";
 import { QuestionStatus } from "../models/option_status";
@@ -66,7 +66,7 @@ function handleOptionSelection(
     const list = falseQuestions();
     list.add(model.question);
     void list.saveQuestions();
-    void list.getSavedQuestions().catch(() => {});
+    void list.getSavedQuestions().catch((error: unknown) => debugPrint(errorText(error)));
   }
   model.showHint = true;
 }
