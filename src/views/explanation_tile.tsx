@@ -18,7 +18,15 @@ function Heading({ icon, label }: { icon: string; label: string }) {
       <img src={asset("images/info_blue_exp.svg")} alt="" width={22} height={22} />
       <Typography sx={{ fontWeight: 600, color: "#0D2C6C", fontSize: 16 }}>Explanation</Typography>
       <Box sx={{ flex: 1 }} />
-      <img src={asset(icon)} alt="" width={22} height={22} aria-label={label} />
+      <img
+        src={asset(icon)}
+        alt=""
+        width={22}
+        height={22}
+        aria-label={label}
+        // The close mark is drawn white for dark bars; on the pale panel it is shown dark.
+        style={icon.endsWith("close_icon.svg") ? { filter: "brightness(0) opacity(0.6)" } : undefined}
+      />
     </Box>
   );
 }
