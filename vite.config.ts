@@ -1,6 +1,11 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
-import { offlineApp, preloadQuestionFiles, studyPagesInBuild } from "./scripts/build_plugins.ts";
+import {
+  offlineApp,
+  precompressedBuild,
+  preloadQuestionFiles,
+  studyPagesInBuild,
+} from "./scripts/build_plugins.ts";
 
 export default defineConfig(({ mode }) => {
   if (mode === "production" && process.env.VITE_MAIL_API_TOKEN) {
@@ -8,7 +13,13 @@ export default defineConfig(({ mode }) => {
   }
   return {
     base: "./",
-    plugins: [react(), preloadQuestionFiles(), studyPagesInBuild(), ...offlineApp(process.env)],
+    plugins: [
+      react(),
+      preloadQuestionFiles(),
+      studyPagesInBuild(),
+      ...offlineApp(process.env),
+      precompressedBuild(process.env),
+    ],
     build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 800 },
     test: {
       include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "scripts/**/*.test.ts"],

@@ -71,6 +71,8 @@ function newerBuild(dir: string): string {
     worker,
     readFileSync(worker, "utf8").replace(/(url:"index\.html",revision:")[^"]*"/, '$1second-version"'),
   );
+  // Their compressed copies would still be the old version's.
+  for (const file of [page, worker]) for (const copy of [".br", ".gz"]) rmSync(file + copy, { force: true });
   return build;
 }
 

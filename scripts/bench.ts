@@ -18,7 +18,7 @@ execFileSync("npm", ["run", "build", "--", "--outDir", distDir, "--emptyOutDir"]
   stdio: "ignore",
 });
 benchBundleSize(distDir);
-const full = fullSizeBuild(distDir);
+const full = await fullSizeBuild(distDir);
 if (full.toppedUp.length > 0)
   console.log(`      (pools topped up to the catalogue's size: ${full.toppedUp.join(", ")})`);
 try {

@@ -16,5 +16,9 @@ for (const command of [
   ["vite", "build"],
   ["cap", "sync", "android"],
 ]) {
-  execFileSync("npx", command, { cwd: root, stdio: "inherit" });
+  execFileSync("npx", command, {
+    cwd: root,
+    stdio: "inherit",
+    env: { ...process.env, BREVALO_TARGET: "android" },
+  });
 }

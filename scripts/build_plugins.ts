@@ -1,7 +1,9 @@
 // The build's own plugins: the study pages inside every build (the Android app's web assets show
 // them from there; the offline cache keeps them) and the installable, offline web app.
-import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join } from "node:path";
+import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { extname, join, resolve } from "node:path";
+import { promisify } from "node:util";
+import { brotliCompress, gzip, constants as zlibConstants } from "node:zlib";
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { questionFiles } from "../src/global_data/question_files.ts";
@@ -38,6 +40,51 @@ export function preloadQuestionFiles(): Plugin {
         attrs: { rel: "preload", as: "fetch", href: `./${path}`, crossorigin: "anonymous" },
         injectTo: "head" as const,
       }));
+    },
+  };
+}
+
+const compressible = new Set([".html", ".js", ".css", ".json", ".svg", ".webmanifest", ".txt"]);
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/** Writes a brotli (.br) and a gzip (.gz) copy beside every text file of `dir` worth compressing. */
+export async function precompressFiles(dir: string, minBytes = 1024): Promise<number> {
+  const files = readdirSync(dir, { recursive: true, encoding: "utf8" })
+    .map((name) => join(dir, name))
+    .filter(
+      (path) => compressible.has(extname(path)) && statSync(path).isFile() && statSync(path).size >= minBytes,
+    );
+  await Promise.all(
+    files.map(async (path) => {
+      const source = readFileSync(path);
+      const quality = { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY } };
+      writeFileSync(`${path}.br`, await brotli(source, quality));
+      writeFileSync(`${path}.gz`, await gzipped(source, { level: 9 }));
+    }),
+  );
+  return files.length;
+}
+
+/**
+ * Compressed copies of the build for the server to send (the bank is 1.3 MB of JSON, a third of
+ * that in brotli). Written after everything else, the offline worker included, so nothing in the
+ * build lists them. The Android app reads its files from the device and skips them.
+ */
+export function precompressedBuild(env: NodeJS.ProcessEnv): Plugin {
+  let outDir = "dist";
+  return {
+    name: "brevalo-precompressed",
+    apply: (_config, { command }) => command === "build" && env.BREVALO_TARGET !== "android",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: "post",
+      sequential: true,
+      async handler() {
+        await precompressFiles(outDir);
+      },
     },
   };
 }

@@ -1,10 +1,16 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
+import { precompressFiles } from "../scripts/build_plugins";
 import { buildServer } from "./app";
 
-function site() {
+const bank = JSON.stringify(
+  Array.from({ length: 40 }, (_, index) => ({ item: `AIR-${index}`, question: "Which airway adjunct?" })),
+);
+
+async function site() {
   const root = mkdtempSync(join(tmpdir(), "site-"));
   const dist = join(root, "dist");
   mkdirSync(join(dist, "assets"), { recursive: true });
@@ -13,9 +19,18 @@ function site() {
   writeFileSync(join(dist, "index.html"), "<!doctype html><title>Brevalo</title>");
   writeFileSync(join(dist, "assets", "index-abc.js"), "console.log(1)");
   writeFileSync(join(dist, "json", "airway.json"), "[]");
+  writeFileSync(join(dist, "json", "trauma.json"), bank);
   writeFileSync(join(dist, "sw.js"), "self.addEventListener('fetch', () => {})");
   writeFileSync(join(dist, "manifest.webmanifest"), '{"name":"Brevalo"}');
   writeFileSync(join(root, "study", "emtstudycontents", "shock.html"), "<h1>Shock</h1>");
+  // As the build leaves it: a compressed copy beside every file worth compressing.
+  await precompressFiles(dist);
+  expect(readdirSync(join(dist, "json")).sort()).toEqual([
+    "airway.json",
+    "trauma.json",
+    "trauma.json.br",
+    "trauma.json.gz",
+  ]);
   return buildServer({ distDir: dist, studyDir: join(root, "study"), outbox: join(root, "outbox.jsonl") });
 }
 
@@ -63,5 +78,19 @@ describe("the server", () => {
     const response = await app.inject("/emtstudycontents/shock.html");
     expect(response.headers["access-control-allow-origin"]).toBe("*");
     expect(response.headers.etag).toBeTruthy();
+  });
+
+  it.each([
+    ["br, gzip", "br", brotliDecompressSync],
+    ["gzip", "gzip", gunzipSync],
+    ["identity", undefined, (body: Buffer) => body],
+  ])("sends the build's compressed copy to a browser accepting %s", async (accepted, encoding, decode) => {
+    const app = await site();
+    const response = await app.inject({ url: "/json/trauma.json", headers: { "accept-encoding": accepted } });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers["content-encoding"]).toBe(encoding);
+    expect(response.headers["content-type"]).toContain("application/json");
+    expect(response.headers.vary).toContain("Accept-Encoding");
+    expect(decode(response.rawPayload).toString()).toBe(bank);
   });
 });

@@ -77,9 +77,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     decorateReply: false,
     cacheControl: false,
     index: ["index.html"],
+    // The build's .br and .gz copies, sent to every browser that takes them.
+    preCompressed: true,
     setHeaders(res, path) {
       const immutable = path.startsWith(join(distDir, "assets"));
       res.setHeader("Cache-Control", immutable ? "public, max-age=31536000, immutable" : "no-cache");
+      res.setHeader("Vary", "Accept-Encoding");
     },
   });
 

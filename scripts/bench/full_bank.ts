@@ -4,13 +4,14 @@ import { cpSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { categoryFiles } from "../bank_rules";
+import { precompressFiles } from "../build_plugins";
 
 interface BankRecord {
   item: string;
 }
 
 /** Copies `distDir` and tops up every pool smaller than its catalogue with renamed copies. */
-export function fullSizeBuild(distDir: string): { dir: string; toppedUp: string[] } {
+export async function fullSizeBuild(distDir: string): Promise<{ dir: string; toppedUp: string[] }> {
   const dir = mkdtempSync(join(tmpdir(), "brevalo-bench-"));
   cpSync(distDir, dir, { recursive: true });
   const read = (file: string) => JSON.parse(readFileSync(join(dir, "json", file), "utf8")) as BankRecord[];
@@ -26,5 +27,7 @@ export function fullSizeBuild(distDir: string): { dir: string; toppedUp: string[
     writeFileSync(join(dir, "json", category.pool), JSON.stringify(records));
     toppedUp.push(category.pool);
   }
+  // The server sends the compressed copies: they must hold the topped-up pools too.
+  if (toppedUp.length > 0) await precompressFiles(join(dir, "json"));
   return { dir, toppedUp };
 }
