@@ -8,8 +8,10 @@ import { NavigatorState } from "./navigator_state";
 let fakes: FakePlatform;
 let navigator: NavigatorState;
 let log: string[];
+let builds: Record<string, number>;
 
 function Screen({ name }: { name: string }) {
+  builds[name] = (builds[name] ?? 0) + 1;
   useRouteLifecycle(
     () => log.push(`insert ${name}`),
     () => log.push(`remove ${name}`),
@@ -28,6 +30,7 @@ beforeEach(() => {
   fakes = installFakePlatform();
   navigator = new NavigatorState();
   log = [];
+  builds = {};
   navigator.observers.push({
     didPush: (name, kind) => log.push(`push ${kind} ${name}`),
     didPop: (name, _kind, previous) => log.push(`pop ${name} to ${previous}`),
@@ -37,7 +40,7 @@ beforeEach(() => {
 });
 
 describe("navigator", () => {
-  it("keeps screens below the top mounted but hidden, and hands the popped value back", async () => {
+  it("keeps screens below the top mounted, hidden and unbuilt, and hands the popped value back", async () => {
     act(() => void navigator.push(page("home")));
     let result: unknown;
     act(() => {
@@ -56,6 +59,8 @@ describe("navigator", () => {
       "pop test to home",
       "remove test",
     ]);
+    // The home screen (a long list) is not built again for a screen opened or closed above it.
+    expect(builds.home).toBe(1);
   });
 
   it("replaces the top screen and removes it for good", async () => {

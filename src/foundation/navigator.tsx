@@ -1,15 +1,17 @@
-import { Dialog, Drawer } from "@mui/material";
 import {
   Component,
   createContext,
   type ErrorInfo,
+  memo,
   type ReactNode,
   useContext,
   useEffect,
   useRef,
 } from "react";
 import { debugPrint, errorText } from "./debug_print";
+import { Deferred } from "./deferred_code";
 import type { NavigatorState, RouteEntry } from "./navigator_state";
+import { overlayCode } from "./overlays";
 import { useListenable } from "./use_listenable";
 
 interface RouteHandle {
@@ -61,7 +63,17 @@ class RouteErrorBoundary extends Component<{ name: string; children: ReactNode }
   }
 }
 
-function RouteView({ entry, navigator }: { entry: RouteEntry; navigator: NavigatorState }) {
+/**
+ * One route's screen. A change of the stack (a push, a pop) leaves the screens below alone: each
+ * rebuilds from its own state, as it would with no navigator around it.
+ */
+const RouteView = memo(function RouteView({
+  entry,
+  navigator,
+}: {
+  entry: RouteEntry;
+  navigator: NavigatorState;
+}) {
   const handle = useRef<RouteHandle | null>(null);
   handle.current ??= {
     name: entry.name,
@@ -73,7 +85,7 @@ function RouteView({ entry, navigator }: { entry: RouteEntry; navigator: Navigat
       <RouteErrorBoundary name={entry.name}>{entry.builder()}</RouteErrorBoundary>
     </RouteContext.Provider>
   );
-}
+});
 
 const layerStyle = { position: "absolute", inset: 0, overflow: "hidden" } as const;
 
@@ -101,28 +113,19 @@ export function Navigator({ state }: { state: NavigatorState }) {
           if (entry.barrierDismissible) state.popEntry(entry);
         };
         const exited = () => state.removeClosed(entry);
-        if (entry.kind === "dialog") {
-          return (
-            <Dialog
-              key={entry.id}
-              open={entry.mounted}
-              onClose={close}
-              slotProps={{ transition: { onExited: exited } }}
-            >
-              <RouteView entry={entry} navigator={state} />
-            </Dialog>
-          );
-        }
         return (
-          <Drawer
+          <Deferred
             key={entry.id}
-            anchor="bottom"
-            open={entry.mounted}
-            onClose={close}
-            slotProps={{ transition: { onExited: exited }, paper: { sx: { maxWidth: 480, mx: "auto" } } }}
-          >
-            <RouteView entry={entry} navigator={state} />
-          </Drawer>
+            code={overlayCode}
+            render={({ DialogLayer, SheetLayer }) => {
+              const Layer = entry.kind === "dialog" ? DialogLayer : SheetLayer;
+              return (
+                <Layer open={entry.mounted} onClose={close} onExited={exited}>
+                  <RouteView entry={entry} navigator={state} />
+                </Layer>
+              );
+            }}
+          />
         );
       })}
     </NavigatorContext.Provider>

@@ -194,6 +194,8 @@ export function PageView({
   ...rest
 }: PageViewProps) {
   const [centre, setCentre] = useState(0);
+  // The first frame shows the current page alone; its neighbours follow in the next one.
+  const [firstFrameShown, setFirstFrameShown] = useState(false);
   const onPageChangedRef = useRef(onPageChanged);
   onPageChangedRef.current = onPageChanged;
   const position = useRef<PagerPosition | null>(null);
@@ -235,9 +237,15 @@ export function PageView({
     };
   }, [pager]);
 
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setFirstFrameShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const around = firstFrameShown ? renderAround : 0;
   const pages: ReactNode[] = [];
   for (let index = 0; index < itemCount; index++) {
-    const near = Math.abs(index - centre) <= renderAround;
+    const near = Math.abs(index - centre) <= around;
     pages.push(
       // Pages out of view are hidden from assistive technology and taken out of the tab order.
       <div

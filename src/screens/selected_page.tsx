@@ -45,7 +45,8 @@ export function SelectedPage() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   useRouteLifecycle(() => {
     setTimeout(initData, updatedQuestionsCheckDelayMs);
-    preloadScreens();
+    // Once the tab host's first frame is painted: starting the fetches would hold that frame up.
+    requestAnimationFrame(() => setTimeout(preloadScreens, 0));
   });
   return (
     <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
