@@ -1,5 +1,12 @@
 import { cleanup } from "@testing-library/react";
-import { afterEach } from "vitest";
+import { afterEach, beforeAll } from "vitest";
+import { overlayCode } from "./foundation/overlays";
+import { startDialogsCode } from "./screens/deferred_screens";
+
+// The app fetches this code right after its first frame; tests start with it arrived.
+beforeAll(async () => {
+  await Promise.all([overlayCode.load(), startDialogsCode.load()]);
+});
 
 afterEach(() => {
   cleanup();

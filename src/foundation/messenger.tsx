@@ -1,5 +1,6 @@
-import { Snackbar } from "@mui/material";
 import { ChangeNotifier } from "./change_notifier";
+import { Deferred } from "./deferred_code";
+import { overlayCode } from "./overlays";
 import { singleton } from "./singleton";
 import { useListenable } from "./use_listenable";
 
@@ -49,16 +50,21 @@ export function MessengerHost() {
   const model = messenger();
   useListenable(model);
   const message = model.current;
+  // Nothing to show yet: the snack bar's code is not needed either.
+  if (!message) return null;
   return (
-    <Snackbar
-      key={message?.id}
-      open={message !== undefined && !model.closing}
-      message={message?.text}
-      autoHideDuration={message?.durationMs}
-      onClose={(_event, reason) => {
-        if (reason !== "clickaway") model.hideCurrent();
-      }}
-      slotProps={{ transition: { onExited: () => model.exited() } }}
+    <Deferred
+      code={overlayCode}
+      render={({ SnackBarLayer }) => (
+        <SnackBarLayer
+          key={message.id}
+          open={!model.closing}
+          text={message.text}
+          durationMs={message.durationMs}
+          onTimeout={() => model.hideCurrent()}
+          onExited={() => model.exited()}
+        />
+      )}
     />
   );
 }

@@ -1,4 +1,5 @@
 import { DeferredCode } from "../foundation/deferred_code";
+import { overlayCode } from "../foundation/overlays";
 
 // Screens the first start does not show. Their code is fetched once the tab host is up, so that a
 // first start loads only what it needs and every screen still opens at once afterwards.
@@ -8,6 +9,7 @@ export const wrongAnswersCode = new DeferredCode(() => import("./practice_questi
 export const starredCode = new DeferredCode(() => import("./practice_questions_starred"));
 export const studyGuideCode = new DeferredCode(() => import("./new_handbook"));
 export const moreCode = new DeferredCode(() => import("./more_page"));
+export const startDialogsCode = new DeferredCode(() => import("./start_dialogs"));
 
 export function preloadScreens(): void {
   for (const code of [
@@ -17,6 +19,8 @@ export function preloadScreens(): void {
     starredCode,
     studyGuideCode,
     moreCode,
+    startDialogsCode,
+    overlayCode,
   ]) {
     code.load().catch(() => {});
   }

@@ -1,7 +1,7 @@
-import { Button, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
-import { useRoute } from "../foundation/navigator";
+import { Deferred } from "../foundation/deferred_code";
 import { appNavigator } from "../foundation/navigator_state";
 import { preferences } from "../global_data/preferences_point";
+import { startDialogsCode } from "./deferred_screens";
 
 /** How long after the tab host first shows the check runs. */
 export const updatedQuestionsCheckDelayMs = 2000;
@@ -22,23 +22,8 @@ export function initData(): void {
 }
 
 export function showUpdatedQuestionsDialog(): Promise<unknown> {
-  return appNavigator().showDialog(() => <UpdatedQuestionsDialog />, { name: "UpdatedQuestionsDialog" });
-}
-
-function UpdatedQuestionsDialog() {
-  const route = useRoute();
-  return (
-    <>
-      <DialogTitle>Updated questions</DialogTitle>
-      <DialogContent>
-        <Typography>
-          Some of the questions have been updated. The tests with updated questions need to be retaken, so
-          please retake the test to ensure you're up to date with the latest changes.
-        </Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => route.close()}>Okay</Button>
-      </DialogActions>
-    </>
+  return appNavigator().showDialog(
+    () => <Deferred code={startDialogsCode} render={(module) => <module.UpdatedQuestionsDialog />} />,
+    { name: "UpdatedQuestionsDialog" },
   );
 }

@@ -1,14 +1,9 @@
-import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
 import { debugPrint, errorText } from "../foundation/debug_print";
-import { useRoute } from "../foundation/navigator";
+import { Deferred } from "../foundation/deferred_code";
 import { appNavigator } from "../foundation/navigator_state";
 import { platform } from "../platform/platform";
 import { trackingStatusText } from "../platform/tracking";
-
-const trackingExplanation =
-  "We care about your privacy and data security. We keep this app free by showing ads. Can we " +
-  "continue to use your data to tailor ads for you?\n\nYou can change your choice anytime in the app " +
-  "settings. Our partners will collect data and use a unique identifier on your device to show you ads.";
+import { startDialogsCode } from "../screens/deferred_screens";
 
 /** Pause between closing the explanation and reading the status again. */
 const secondReadDelayMs = 200;
@@ -46,23 +41,11 @@ export async function initPlugin(setAuthStatus: (text: string) => void): Promise
 
 /** Shows the tracking explanation; completes when it is closed. */
 export async function showCustomTrackingDialog(): Promise<void> {
-  await appNavigator().showDialog(() => <TrackingDialog />, {
-    barrierDismissible: false,
-    name: "TrackingDialog",
-  });
-}
-
-function TrackingDialog() {
-  const route = useRoute();
-  return (
-    <>
-      <DialogTitle>Dear User</DialogTitle>
-      <DialogContent>
-        <DialogContentText sx={{ whiteSpace: "pre-line" }}>{trackingExplanation}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => route.close()}>Continue</Button>
-      </DialogActions>
-    </>
+  await appNavigator().showDialog(
+    () => <Deferred code={startDialogsCode} render={(module) => <module.TrackingDialog />} />,
+    {
+      barrierDismissible: false,
+      name: "TrackingDialog",
+    },
   );
 }
