@@ -2,6 +2,7 @@ import { screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { flaggedQuestions } from "../global_data/flagged_questions";
 import { localJsonData } from "../global_data/local_json_data";
+import { MainPageRebuildProvider } from "../main_page_rebuild_provider";
 import type { FakePlatform } from "../platform/fake/fake_platform";
 import { record, records, startProcess } from "../testing/fixtures";
 import { renderScreen, user } from "../testing/render_app";
@@ -113,6 +114,12 @@ describe("the results page", () => {
       if (tip) expect(within(sheet).getByText(tip)).toBeTruthy();
     },
   );
+
+  it("asks home to rebuild as soon as it shows, so a back action finds the new score there", () => {
+    const rebuild = vi.spyOn(MainPageRebuildProvider.prototype, "rebuild");
+    finishedRun();
+    expect(rebuild).toHaveBeenCalledTimes(1);
+  });
 
   it("marks flagged questions, and on close clears the flags, leaves and asks home to rebuild", async () => {
     flaggedQuestions().questions.add(localJsonData().airwayQuestions[2]);

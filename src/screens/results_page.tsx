@@ -8,7 +8,7 @@ import {
   ToggleButtonGroup,
   Typography,
 } from "@mui/material";
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { ReusableCard188 } from "../components/reusable_cards";
 import { Curves } from "../foundation/curves";
 import { useRead } from "../foundation/model_provider";
@@ -47,6 +47,8 @@ export function retake(run: PracticeViewModel): void {
 export function ResultsPage({ run, nextTestLabel, onNextTest }: ResultsPageProps) {
   const route = useRoute();
   const home = useRead(MainPageRebuildProvider);
+  // The score has just been saved: the home screen below shows it however this page is left.
+  useEffect(() => home.rebuild(), [home]);
   const [filter, setFilter] = useState(ResultType.Incorrect);
   const [showScrollToTop, setShowScrollToTop] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
