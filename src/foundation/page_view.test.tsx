@@ -60,10 +60,13 @@ describe("PageController and PageView", () => {
     expect(controller.page).toBe(1);
   });
 
-  it("renders only the pages near the current one", () => {
+  it("renders only the pages near the current one, the neighbours from the second frame", async () => {
     const controller = new PageController();
     mount(controller, undefined, 120);
     expect(screen.getByText("page 0")).toBeTruthy();
+    expect(screen.queryByText("page 1")).toBeNull();
+    await act(async () => vi.advanceTimersByTime(20));
+    expect(screen.getByText("page 1")).toBeTruthy();
     expect(screen.queryByText("page 5")).toBeNull();
     act(() => controller.jumpToPage(5));
     expect(screen.getByText("page 5")).toBeTruthy();
@@ -78,9 +81,13 @@ describe("PageController and PageView", () => {
     });
     await act(async () => vi.advanceTimersByTime(500));
     const pager = container.firstElementChild as HTMLElement;
+    const heard: (number | undefined)[] = [];
+    controller.addListener(() => heard.push(controller.page));
     act(() => {
       pager.dispatchEvent(new Event("touchstart"));
     });
+    // Those drawing from the page learn at once that it is now a whole one.
+    expect(heard).toEqual([2]);
     await act(async () => vi.advanceTimersByTime(1000));
     expect(controller.page).toBe(2);
   });

@@ -95,6 +95,8 @@ class PagerPosition implements PageViewPosition {
     this._animation = null;
     this._restPage = reached;
     this._setSnap(true);
+    // The page has just become whole: whoever draws from it must hear so.
+    this._moved();
     animation.resolve();
   }
 
