@@ -35,12 +35,20 @@ describe("consent flow", () => {
       outcome: "error",
       adsInitialised: 0,
     },
+    // A form that cannot be shown ends the flow with its error instead of being shown again forever.
+    {
+      scenario: "formShowFails",
+      calls: ["update", "available", "load", "status", "show"],
+      outcome: "error",
+      adsInitialised: 0,
+    },
   ])("$scenario: calls $calls", async ({ scenario, calls, outcome, adsInitialised }) => {
     fakes.consent.play(scenario);
     const result = await new InitializationHelper().initialize();
     expect(fakes.consent.calls).toEqual(calls);
     if (outcome === "none") expect(result).toBeUndefined();
-    else expect(result).toEqual(fakes.consent.updateError ?? fakes.consent.loadError);
+    else
+      expect(result).toEqual(fakes.consent.updateError ?? fakes.consent.loadError ?? fakes.consent.showError);
     expect(fakes.mobileAds.initializations).toBe(adsInitialised);
   });
 

@@ -27,7 +27,10 @@ export class InitializationHelper {
     });
   }
 
-  /** Loads the form and, while consent stays "required", shows it again after each dismissal. */
+  /**
+   * Loads the form and, while consent stays "required", shows it again after each dismissal. A
+   * form that could not be shown ends the flow with its error.
+   */
   _loadConsentForm(): Promise<ConsentOutcome> {
     const consent = platform().consent;
     return settle((complete) => {
@@ -36,7 +39,7 @@ export class InitializationHelper {
           complete(async () => {
             if ((await consent.getConsentStatus()) === "required") {
               return new Promise<ConsentOutcome>((dismissed) =>
-                form.show(() => dismissed(this._loadConsentForm())),
+                form.show((error) => dismissed(error ?? this._loadConsentForm())),
               );
             }
             await this._initialize();

@@ -15,7 +15,9 @@ export type ConsentScenario =
   /** The consent-information update fails (no network). */
   | "updateFails"
   /** A form is available but loading it fails. */
-  | "formLoadFails";
+  | "formLoadFails"
+  /** The form loads but cannot be shown (a platform that loads it only as it shows it). */
+  | "formShowFails";
 
 /**
  * Plays one consent scenario: the update succeeds or fails, a form is available or not, loading
@@ -25,6 +27,7 @@ export class FakeConsent implements ConsentService {
   updateError: ConsentError | null = null;
   formAvailable = false;
   loadError: ConsentError | null = null;
+  showError: ConsentError | null = null;
   status: ConsentStatus = "notRequired";
   /** Status after each successive dismissal of the form. */
   statusesAfterDismissal: ConsentStatus[] = [];
@@ -48,6 +51,11 @@ export class FakeConsent implements ConsentService {
       this.formAvailable = true;
       this.status = "required";
       this.loadError = { errorCode: 1, message: "Form unavailable" };
+    }
+    if (scenario === "formShowFails") {
+      this.formAvailable = true;
+      this.status = "required";
+      this.showError = { errorCode: 1, message: "Form unavailable" };
     }
     return this;
   }
@@ -74,6 +82,11 @@ export class FakeConsent implements ConsentService {
     const form: ConsentForm = {
       show: (onDismissed) => {
         this.calls.push("show");
+        const error = this.showError;
+        if (error) {
+          queueMicrotask(() => onDismissed(error));
+          return;
+        }
         this.dismiss = () => {
           this.dismiss = null;
           this.status = this.statusesAfterDismissal.shift() ?? this.status;
