@@ -25,11 +25,9 @@ export async function main(): Promise<void> {
       afterStartUp = null;
     },
   });
-  try {
-    await platform().analytics.initializeApp();
-    await platform().mobileAds.initialize();
-  } catch (error) {
-    debugPrint(stackTrace(error));
+  // Each service on its own: one that fails must not keep the other from starting.
+  for (const start of [() => platform().analytics.initializeApp(), () => platform().mobileAds.initialize()]) {
+    await start().catch((error: unknown) => debugPrint(stackTrace(error)));
   }
   window.addEventListener("unhandledrejection", (event) =>
     debugPrint(`Unhandled: ${stackTrace(event.reason)}`),
