@@ -4,7 +4,7 @@ import { OptionStatus } from "../models/option_status";
 import { Question } from "../models/question";
 import { platform } from "../platform/platform";
 import { preferences } from "./preferences_point";
-import { bankOrder, type QuestionListName, questionFiles } from "./question_files";
+import { bankOrder, deckOrder, type QuestionListName, questionFiles } from "./question_files";
 
 export { bankOrder, type QuestionListName, questionFiles };
 
@@ -13,6 +13,14 @@ export function parseQuestionFile(path: string, text: string): Question[] {
   const decoded: unknown = JSON.parse(text);
   if (!Array.isArray(decoded)) throw new TypeError(`${path} does not hold a JSON array`);
   return decoded.map((element) => Question.fromJson(element));
+}
+
+function firstById(questions: Question[]): Map<string, Question> {
+  const index = new Map<string, Question>();
+  for (const question of questions) {
+    if (question.item !== undefined && !index.has(question.item)) index.set(question.item, question);
+  }
+  return index;
 }
 
 /** The question bank and the test progress kept under test keys. */
@@ -32,8 +40,9 @@ export class LocalJsonData {
   traumaFlashQuestions: Question[] = [];
   practiceFlashQuestions: Question[] = [];
 
-  /** First record of the bank for each identifier; rebuilt after any list is replaced. */
+  /** First record for each identifier, of the bank and of the decks; rebuilt after any list is replaced. */
   private _index: Map<string, Question> | null = null;
+  private _deckIndex: Map<string, Question> | null = null;
 
   /**
    * Replaces all fourteen lists. Files are fetched together but stored in file order; the first
@@ -47,6 +56,7 @@ export class LocalJsonData {
       const questions = parseQuestionFile(path, await texts[index]);
       this[list] = questions;
       this._index = null;
+      this._deckIndex = null;
     }
   }
 
@@ -68,14 +78,14 @@ export class LocalJsonData {
 
   /** As `getQuestionById`, but absent instead of failing. */
   findQuestionById(id: string): Question | undefined {
-    if (!this._index) {
-      const index = new Map<string, Question>();
-      for (const question of this.bank()) {
-        if (question.item !== undefined && !index.has(question.item)) index.set(question.item, question);
-      }
-      this._index = index;
-    }
+    this._index ??= firstById(this.bank());
     return this._index.get(id);
+  }
+
+  /** The first flash card with this identifier, in deck order. */
+  findDeckQuestionById(id: string): Question | undefined {
+    this._deckIndex ??= firstById(deckOrder.flatMap((list) => this[list]));
+    return this._deckIndex.get(id);
   }
 
   /** Writes every question's selection, then the ordered identifiers under the test key. */

@@ -43,3 +43,8 @@ export const bankOrder: readonly QuestionListName[] = [
   "traumaQuestions",
   "practiceQuestions",
 ];
+
+/** The seven flash-card decks, in file order. */
+export const deckOrder: readonly QuestionListName[] = questionFiles
+  .map(([, list]) => list)
+  .filter((list) => !bankOrder.includes(list));

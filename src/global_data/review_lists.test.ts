@@ -105,14 +105,20 @@ describe("starred questions", () => {
     expect(kinds()).toEqual(["TRA-0002:flash"]);
   });
 
-  it("gives one member, of the last stored kind, when both kinds resolve to one record", async () => {
-    const starred = JSON.stringify([
+  it("keeps a question starred both in a test and on its flash card across a restart", async () => {
+    const starred = [
       { item: "TRA-0002", type: "normal" },
       { item: "TRA-0002", type: "flash" },
-    ]);
-    await startProcess({ bank, stored: { starredQuestionList: starred } });
+    ];
+    const fakes = await startProcess({ bank, stored: { starredQuestionList: JSON.stringify(starred) } });
     await starredQuestions().getSavedQuestions();
-    expect(kinds()).toEqual(["TRA-0002:flash"]);
+    expect(kinds()).toEqual(["TRA-0002:normal", "TRA-0002:flash"]);
+    // The card's star is on the deck's record, the test's on the pool's, as when they were starred.
+    const [test, card] = starredQuestions().questions.toArray();
+    expect(test).toBe(localJsonData().traumaQuestions[1]);
+    expect(card).toBe(localJsonData().traumaFlashQuestions[0]);
+    await starredQuestions().saveQuestions();
+    expect(JSON.parse(fakes.preferences.value("starredQuestionList") as string)).toEqual(starred);
   });
 
   it.each([

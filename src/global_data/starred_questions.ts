@@ -56,7 +56,7 @@ export class StarredQuestions {
         }
         const found: Question[] = [];
         for (const { id, kind } of starredElements(text)) {
-          const question = this.getQuestionById(id);
+          const question = kind === "flash" ? this.getFlashCardById(id) : this.getQuestionById(id);
           if (!question) continue;
           question.type = kind;
           found.push(question);
@@ -73,7 +73,7 @@ export class StarredQuestions {
         else await store.setString(flashKey, "[]");
         const found: Question[] = [];
         for (const id of ids) {
-          const question = this.getQuestionById(id);
+          const question = this.getFlashCardById(id);
           if (!question) continue;
           question.type = "flash";
           found.push(question);
@@ -105,6 +105,15 @@ export class StarredQuestions {
 
   getQuestionById(id: string): Question | undefined {
     return localJsonData().findQuestionById(id);
+  }
+
+  /**
+   * A flash-card star comes back on the deck's card, as the deck starred it. Were it put on the
+   * test pool's record of the same question, one record would carry both kinds of star and the
+   * next save would keep only one of them.
+   */
+  getFlashCardById(id: string): Question | undefined {
+    return localJsonData().findDeckQuestionById(id) ?? this.getQuestionById(id);
   }
 
   checkQuestionExistence(question: Question, kind: StarKind): boolean {
