@@ -10,14 +10,6 @@ export class ChangeNotifier implements Listenable {
   private _listeners: Listener[] = [];
   private _disposed = false;
 
-  get isDisposed(): boolean {
-    return this._disposed;
-  }
-
-  get hasListeners(): boolean {
-    return this._listeners.length > 0;
-  }
-
   addListener(listener: Listener): void {
     if (this._disposed) return;
     this._listeners.push(listener);

@@ -25,6 +25,5 @@ export const Curves = {
   linear: ((t: number) => t) as Curve,
   /** The standard Material ease. */
   ease: cubic(0.4, 0.0, 0.2, 1.0),
-  easeInOut: cubic(0.42, 0.0, 0.58, 1.0),
   easeOut: cubic(0.0, 0.0, 0.58, 1.0),
 };

@@ -15,21 +15,13 @@ import { overlayCode } from "./overlays";
 import { useListenable } from "./use_listenable";
 
 interface RouteHandle {
-  name: string;
   /** Whether the screen is still on the stack. */
   isMounted(): boolean;
   /** Closes this route (a dialog closing itself), whatever is above it. */
   close(value?: unknown): void;
 }
 
-const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteContext = createContext<RouteHandle | null>(null);
-
-export function useNavigator(): NavigatorState {
-  const navigator = useContext(NavigatorContext);
-  if (!navigator) throw new Error("No navigator above this screen");
-  return navigator;
-}
 
 export function useRoute(): RouteHandle {
   const route = useContext(RouteContext);
@@ -76,7 +68,6 @@ const RouteView = memo(function RouteView({
 }) {
   const handle = useRef<RouteHandle | null>(null);
   handle.current ??= {
-    name: entry.name,
     isMounted: () => entry.mounted,
     close: (value?: unknown) => navigator.popEntry(entry, value),
   };
@@ -94,7 +85,7 @@ export function Navigator({ state }: { state: NavigatorState }) {
   useListenable(state);
   const topPage = state.topPage;
   return (
-    <NavigatorContext.Provider value={state}>
+    <>
       {state.entries.map((entry) => {
         if (entry.kind === "page") {
           const hidden = entry !== topPage;
@@ -128,6 +119,6 @@ export function Navigator({ state }: { state: NavigatorState }) {
           />
         );
       })}
-    </NavigatorContext.Provider>
+    </>
   );
 }

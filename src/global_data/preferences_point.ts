@@ -12,10 +12,6 @@ export class SharedPreferencesPoint {
     return this._preferences;
   }
 
-  get isOpen(): boolean {
-    return this._preferences !== undefined;
-  }
-
   async init(): Promise<void> {
     this._preferences = await PreferencesStore.open(platform().preferences);
   }
