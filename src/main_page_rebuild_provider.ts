@@ -72,6 +72,9 @@ export class MainPageRebuildProvider extends ChangeNotifier {
       const [title, names] = categoryParts(category);
       for (const name of names) {
         const testKey = title + name;
+        entries += 1;
+        // A test never scored has nothing to count or to clean up (and most tests are that).
+        if (!data.hasScoreTest(testKey)) continue;
         const score = data.getScoreTest(testKey);
         try {
           data.getSavedQuestionsTest(testKey);
@@ -83,7 +86,6 @@ export class MainPageRebuildProvider extends ChangeNotifier {
           }
           void data.removeScoreTest(testKey);
         }
-        entries += 1;
       }
     }
     return (completed / entries) * 100;

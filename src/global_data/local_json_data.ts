@@ -9,7 +9,7 @@ import { bankOrder, deckOrder, type QuestionListName, questionFiles } from "./qu
 export { bankOrder, type QuestionListName, questionFiles };
 
 /** Parses one question file; any element of the wrong shape fails the whole file. */
-export function parseQuestionFile(path: string, text: string): Question[] {
+function parseQuestionFile(path: string, text: string): Question[] {
   const decoded: unknown = JSON.parse(text);
   if (!Array.isArray(decoded)) throw new TypeError(`${path} does not hold a JSON array`);
   return decoded.map((element) => Question.fromJson(element));
@@ -123,6 +123,11 @@ export class LocalJsonData {
   /** Stores the score in percent with exactly two decimals. */
   saveScoreTest(testKey: string, score: number): Promise<void> {
     return preferences().setString(`resultTest${testKey}`, score.toFixed(2));
+  }
+
+  /** Whether anything is stored as the test's score. */
+  hasScoreTest(testKey: string): boolean {
+    return preferences().containsKey(`resultTest${testKey}`);
   }
 
   /** The stored score, or -1 when the test has none (or its stored score cannot be read). */
