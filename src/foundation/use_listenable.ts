@@ -25,3 +25,19 @@ export function useListenable(model: Listenable | null | undefined): void {
     () => version.current,
   );
 }
+
+/**
+ * A value read from `model`, re-rendering the caller only when a notification changes it (a
+ * pager notifies on every scroll event; most readers only care about its whole page).
+ */
+export function useListenableValue<M extends Listenable, T>(model: M, select: (model: M) => T): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      model.addListener(onChange);
+      return () => model.removeListener(onChange);
+    },
+    [model],
+  );
+  const read = () => select(model);
+  return useSyncExternalStore(subscribe, read, read);
+}

@@ -10,6 +10,7 @@ import type { PracticeViewModelFalse } from "../viewModel/practice_view_model_fa
 import type { QuestionViewModel } from "../viewModel/question_view_model";
 import type { RunModel } from "../viewModel/run_model";
 import { keepAsWrongAnswer, onFinishPressed } from "./finish_run";
+import { useWholePage } from "./test_page_parts";
 
 const ease = Curves.ease;
 
@@ -40,11 +41,9 @@ function NavigationBar<R extends RunModel>({
   onLast,
   onForward,
 }: BarProps<R>) {
-  const controller = globalData().pageController;
-  useListenable(controller);
+  const currentPage = useWholePage();
   useListenable(run);
   useListenable(model);
-  const currentPage = Math.trunc(controller.page ?? 0);
   const isLast = run.currentQuestionIndex === run.questions.length - 1;
   const pill = {
     borderRadius: "24px",

@@ -1,6 +1,6 @@
 import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from "@mui/material";
-import { type ReactNode, useCallback, useSyncExternalStore } from "react";
-import { useListenable } from "../foundation/use_listenable";
+import type { ReactNode } from "react";
+import { useListenable, useListenableValue } from "../foundation/use_listenable";
 import { globalData } from "../global_data/global_data";
 import { asset } from "../utilities/assets";
 import type { ReadAloudMode } from "../utilities/read_aloud_mode";
@@ -8,10 +8,9 @@ import { bottomBarHeight } from "./practice_card";
 
 /** "3 / 20": the page shown (nearest whole page) plus one, or 1 before the pager is attached. */
 export function Counter({ total }: { total: number }) {
-  const controller = globalData().pageController;
-  useListenable(controller);
-  const page = controller.page;
-  const current = page === undefined ? "1" : String(globalData().seenPosition(page) + 1);
+  const current = useListenableValue(globalData().pageController, ({ page }) =>
+    page === undefined ? "1" : String(globalData().seenPosition(page) + 1),
+  );
   return (
     <Typography component="span" sx={{ fontSize: 17, fontWeight: 600, color: "#1C1C1E" }} aria-live="polite">
       {`${current} / ${total}`}
@@ -26,16 +25,7 @@ export function Counter({ total }: { total: number }) {
  * question) must follow.
  */
 export function useWholePage(): number {
-  const controller = globalData().pageController;
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      controller.addListener(onChange);
-      return () => controller.removeListener(onChange);
-    },
-    [controller],
-  );
-  const wholePage = () => Math.trunc(controller.page ?? 0);
-  return useSyncExternalStore(subscribe, wholePage, wholePage);
+  return useListenableValue(globalData().pageController, ({ page }) => Math.trunc(page ?? 0));
 }
 
 export function IconImage({ src, size = 24, tint }: { src: string; size?: number; tint?: string }) {
