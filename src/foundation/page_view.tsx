@@ -42,10 +42,6 @@ class PagerPosition implements PageViewPosition {
     return this._restPage;
   }
 
-  get isAnimating(): boolean {
-    return this._animation !== null;
-  }
-
   animateTo(page: number, durationMs: number, curve: Curve): Promise<void> {
     const target = this._clamp(page);
     this.cancelAnimation();
