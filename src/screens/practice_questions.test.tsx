@@ -104,6 +104,20 @@ describe("the test page", () => {
     expect(fakes.review.requests).toBe(1);
   });
 
+  it("analyses as soon as the run is finished, and a restart meanwhile brings back the questions for good", async () => {
+    open();
+    await answerAll(20);
+    await user.click(screen.getByRole("button", { name: "Finish" }));
+    await elapse(300);
+    expect(screen.getByText("Analysing your results...")).toBeTruthy();
+    await user.click(screen.getByRole("button", { name: "Restart" }));
+    await user.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Restart" }));
+    await elapse(3000);
+    expect(screen.queryByText("Analysing your results...")).toBeNull();
+    expect(screen.queryByText("You passed")).toBeNull();
+    expect(screen.getByText("1 / 20")).toBeTruthy();
+  });
+
   it.each([
     [18, 0, "You have 2 unanswered question(s)", null],
     [19, 3, "Unanswered questions", "You have 1 unanswered and 3 flagged question(s)"],

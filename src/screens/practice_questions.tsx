@@ -166,12 +166,16 @@ function PracticePage({ run, testNames }: { run: PracticeViewModel; testNames: r
   const reading = mode.current;
   useListenable(reading);
   const showOverlay = useRef(false);
+  const analysingTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const resetAnswers = useOneTimeReset(run);
   const controller = globalData().pageController;
 
   useRouteLifecycle(
     () => run.startTimer(),
-    () => reading.dispose(),
+    () => {
+      clearTimeout(analysingTimer.current);
+      reading.dispose();
+    },
   );
 
   // The steps the page takes on every build, after the render.
@@ -182,7 +186,7 @@ function PracticePage({ run, testNames }: { run: PracticeViewModel; testNames: r
       showOverlay.current = true;
       run.isAnalysing = true;
       run.isFinished = false;
-      setTimeout(() => {
+      analysingTimer.current = setTimeout(() => {
         run.isFinished = true;
         rebuild();
       }, analysingMs);
@@ -245,6 +249,8 @@ function PracticePage({ run, testNames }: { run: PracticeViewModel; testNames: r
               onClick={() =>
                 showCustomDialogRefresh(
                   () => {
+                    // A restart during the analysis must not bring the old results back.
+                    clearTimeout(analysingTimer.current);
                     run.resetExam();
                     run.save();
                     run.resetTimer();
@@ -321,7 +327,8 @@ function PracticePage({ run, testNames }: { run: PracticeViewModel; testNames: r
             sx={{
               position: "absolute",
               inset: 0,
-              zIndex: 1,
+              // Above the bottom bar: the run cannot be finished a second time while it is analysed.
+              zIndex: 3,
               bgcolor: "rgba(255,255,255,0.96)",
               display: "flex",
               flexDirection: "column",

@@ -41,6 +41,7 @@ export function retake(run: PracticeViewModel): void {
   void flaggedQuestions().removeAllFlaggedQuestions();
   run.save();
   run.resetTimer();
+  run.notifyListeners();
 }
 
 /** The outcome of a finished run, shown by the test page in place of its questions. */

@@ -33,6 +33,8 @@ export function finishRun(run: PracticeViewModel): void {
   void localJsonData().saveScoreTest(run.testKey, run.score * 100);
   setTimeout(() => {
     run.isFinished = true;
+    // Told at once: a run whose time is up has no countdown tick left to show its results.
+    run.notifyListeners();
   }, finishedDelayMs);
 }
 
