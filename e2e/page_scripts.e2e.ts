@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { studyPagePolicy } from "../server/security";
 import { expect, test } from "./fixtures/app";
 import {
   injectPageScripts,
@@ -9,11 +10,27 @@ import {
   studyPagesBase,
 } from "./fixtures/study_pages";
 
+/**
+ * Blanks at the start of a paragraph and a word right after a space: where the scripts' own spans
+ * leave whitespace-only pieces of text. Untouched, "Cardiac" is at 4-11, "arrest" at 12-18,
+ * "early" at 51-56 and "reassess" at 63-71.
+ */
+const cardiacPage = `<p id="arrest">
+   Cardiac arrest: start compressions.</p>
+<p>Treat <em>shock</em> early, then reassess.</p>`;
+
 /** Opens a fixture page with the reader's scripts injected; page errors are collected. */
-async function openStudyPage(page: Page, baseURL: string, name: StudyPageName, topicId = 5) {
+async function openStudyPage(page: Page, baseURL: string, name: StudyPageName | "cardiac", topicId = 5) {
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await serveStudyPages(page, studyPagesBase(baseURL));
+  await page.route(`${studyPagesBase(baseURL)}cardiac.html`, (route) =>
+    route.fulfill({
+      contentType: "text/html; charset=utf-8",
+      headers: { "Content-Security-Policy": studyPagePolicy },
+      body: `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>cardiac.html</title></head><body>${cardiacPage}</body></html>`,
+    }),
+  );
   await page.goto(`${studyPagesBase(baseURL)}${name}.html`);
   await injectPageScripts(page, topicId);
   return errors;
@@ -28,6 +45,26 @@ const marks = (page: Page) =>
       .filter((span) => span.getAttribute("style") === "background-color: yellow;")
       .map((span) => span.textContent),
   );
+
+/** The body as nested [tag, ...children] with each text node a string of its own, so splits show. */
+const bodyShape = (page: Page) =>
+  page.evaluate(() => {
+    const shape = (node: Node): unknown =>
+      node.nodeType === Node.TEXT_NODE ? node.nodeValue : [node.nodeName, ...[...node.childNodes].map(shape)];
+    return shape(document.body);
+  });
+
+/** Records the text of each element scrolled into view, in `window.scrolled`. */
+const recordScrolls = (page: Page) =>
+  page.evaluate(() => {
+    const scrolled: (string | null)[] = [];
+    Object.assign(window, { scrolled });
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this.textContent);
+    };
+  });
+
+const scrolled = (page: Page) => page.evaluate(() => (window as unknown as { scrolled: string[] }).scrolled);
 
 test.describe("search and highlight", () => {
   test("finds a word in any letter case outside scripts and styles, and says so", async ({
@@ -86,13 +123,7 @@ test.describe("search and highlight", () => {
     baseURL,
   }) => {
     await openStudyPage(page, baseURL!, "search");
-    await page.evaluate(() => {
-      const scrolled: (string | null)[] = [];
-      Object.assign(window, { scrolled });
-      Element.prototype.scrollIntoView = function (this: Element) {
-        scrolled.push(this.textContent);
-      };
-    });
+    await recordScrolls(page);
     await search(page, "shock");
     const positions: unknown[] = [];
     for (let step = 0; step < 4; step++) {
@@ -101,13 +132,48 @@ test.describe("search and highlight", () => {
     }
     await runScript(page, "goToPreviousMatch();");
     expect(positions).toEqual([0, 1, 2, 0]);
-    expect(await page.evaluate(() => (window as unknown as { scrolled: string[] }).scrolled)).toEqual([
-      "Shock",
-      "SHOCK",
-      "shock",
-      "Shock",
-      "shock",
-    ]);
+    expect(await scrolled(page)).toEqual(["Shock", "SHOCK", "shock", "Shock", "shock"]);
+  });
+
+  for (const [label, storedHighlights] of [
+    ["a page", []],
+    ["a page with a highlight", [{ text: "Cardiac", color: "lightgreen", startOffset: 4, endOffset: 11 }]],
+  ] as const) {
+    test(`clearing a search typed letter by letter leaves ${label} as it was`, async ({ page, baseURL }) => {
+      await openStudyPage(page, baseURL!, "cardiac");
+      await page.evaluate(
+        (value) => localStorage.setItem("highlights_5", value),
+        JSON.stringify(storedHighlights),
+      );
+      await page.reload();
+      await injectPageScripts(page, 5);
+      const before = await bodyShape(page);
+      for (const term of ["c", "ca", "car", "card", "cardi"]) await search(page, term);
+      expect(await marks(page)).toEqual(["Cardi"]);
+      // One span around the text, one for the match: earlier searches leave nothing behind.
+      expect(await page.locator("#arrest span:not([data-topic])").count()).toBe(2);
+      await runScript(page, "clearHighlights();");
+      expect(await bodyShape(page)).toEqual(before);
+    });
+  }
+
+  test("does not count or go to the reader's own Highlight control", async ({ page, baseURL }) => {
+    await openStudyPage(page, baseURL!, "cardiac");
+    await recordScrolls(page);
+    const button = page.locator("#actionButton");
+    await selectWord(page, "arrest");
+    await expect(button).toHaveText("Highlight");
+    expect(await search(page, "highlight")).toBe(0);
+    await runScript(page, "goToNextMatch();");
+    expect(await scrolled(page)).toEqual([]);
+
+    await button.click();
+    await selectWord(page, "arrest");
+    await expect(button).toHaveText("Remove Highlight");
+    expect(await search(page, "remove highlight")).toBe(0);
+    expect(await search(page, "arrest")).toBe(1);
+    await runScript(page, "goToNextMatch();");
+    expect(await scrolled(page)).toEqual(["arrest"]);
   });
 });
 
@@ -135,6 +201,35 @@ const highlights = (page: Page) =>
       color: (span as HTMLElement).style.backgroundColor,
     })),
   );
+
+/** Selects the first whole occurrence of a word, in whichever text node the scripts have left it. */
+function selectWord(page: Page, word: string) {
+  return page.evaluate((word) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const start = node.nodeValue!.indexOf(word);
+      if (start < 0) continue;
+      const range = document.createRange();
+      range.setStart(node, start);
+      range.setEnd(node, start + word.length);
+      window.getSelection()!.removeAllRanges();
+      window.getSelection()!.addRange(range);
+      return;
+    }
+    throw new Error(`No text node holds "${word}"`);
+  }, word);
+}
+
+/** Selects a word and taps "Highlight" under it. */
+async function highlightWord(page: Page, word: string) {
+  const button = page.locator("#actionButton");
+  await selectWord(page, word);
+  // Shown again only once the reader has taken this selection.
+  await expect(button).toBeVisible();
+  await expect(button).toHaveText("Highlight");
+  await button.click();
+  await expect(button).toBeHidden();
+}
 
 const saved = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem("highlights_5") ?? "null"));
 
@@ -191,6 +286,92 @@ test.describe("user highlights", () => {
     const spans = await highlights(page);
     expect(spans.map((span) => span.text)).toEqual(["every call.", "Then form"]);
     expect(new Set(spans.map((span) => `${span.start}-${span.end}`))).toEqual(new Set(["28-48"]));
+  });
+
+  for (const { when, before, word, offsets } of [
+    {
+      when: "while search marks show",
+      before: (page: Page) => search(page, "cardiac"),
+      word: "arrest",
+      offsets: [["arrest", 12, 18]],
+    },
+    {
+      when: "after a highlight that starts after blanks",
+      before: (page: Page) => highlightWord(page, "Cardiac"),
+      word: "arrest",
+      offsets: [
+        ["Cardiac", 4, 11],
+        ["arrest", 12, 18],
+      ],
+    },
+    {
+      when: "after a highlight that starts right after a space",
+      before: (page: Page) => highlightWord(page, "early"),
+      word: "reassess",
+      offsets: [
+        ["early", 51, 56],
+        ["reassess", 63, 71],
+      ],
+    },
+  ] as const) {
+    test(`a highlight made ${when} is saved at its untouched offsets and comes back after a reload`, async ({
+      page,
+      baseURL,
+    }) => {
+      await openStudyPage(page, baseURL!, "cardiac");
+      await before(page);
+      await highlightWord(page, word);
+      expect(await saved(page)).toEqual(
+        offsets.map(([text, startOffset, endOffset]) => ({
+          text,
+          color: "lightgreen",
+          startOffset,
+          endOffset,
+        })),
+      );
+      await page.reload();
+      await injectPageScripts(page, 5);
+      expect(await highlights(page)).toEqual(
+        offsets.map(([text, start, end]) => ({
+          text,
+          start: String(start),
+          end: String(end),
+          color: "lightgreen",
+        })),
+      );
+    });
+  }
+
+  test("restored highlights, one right after a space, each come back in place and can be removed", async ({
+    page,
+    baseURL,
+  }) => {
+    await openStudyPage(page, baseURL!, "cardiac");
+    const untouched = await bodyShape(page);
+    await page.evaluate(() =>
+      localStorage.setItem(
+        "highlights_5",
+        JSON.stringify([
+          { text: "early", color: "lightgreen", startOffset: 51, endOffset: 56 },
+          { text: "reassess", color: "lightgreen", startOffset: 63, endOffset: 71 },
+        ]),
+      ),
+    );
+    await page.reload();
+    await injectPageScripts(page, 5);
+    expect((await highlights(page)).map((span) => span.text)).toEqual(["early", "reassess"]);
+    const button = page.locator("#actionButton");
+    for (const word of ["early", "reassess"]) {
+      await selectWord(page, word);
+      await expect(button).toBeVisible();
+      await expect(button).toHaveText("Remove Highlight");
+      await button.click();
+      await expect(button).toBeHidden();
+    }
+    expect(await saved(page)).toEqual([]);
+    // The control stays in the body; what must be as it was is the page's own text.
+    await page.evaluate(() => document.getElementById("actionButton")!.remove());
+    expect(await bodyShape(page)).toEqual(untouched);
   });
 
   test("keeps the highlights of each page apart", async ({ page, baseURL }) => {

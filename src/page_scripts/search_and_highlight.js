@@ -11,11 +11,21 @@ function escapeRegExp(string) {
   return string.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 }
 
-// The search finds its own marks again by their style attribute, letter for letter.
+// The search finds its own marks again by their style attribute, letter for letter, and the span
+// it puts in place of each text node it marks by its data attribute.
+var markSelector = 'span[style="background-color: yellow;"]';
+var wrapperSelector = "span[data-search-wrapper]";
+
+// Unwrapping as well as unmarking gives back the page as it was, however many searches ran.
 function clearPreviousHighlights() {
-  for (const mark of document.querySelectorAll('span[style="background-color: yellow;"]')) {
+  for (const mark of document.querySelectorAll(markSelector)) {
     const parent = mark.parentNode;
     parent.replaceChild(document.createTextNode(mark.textContent), mark);
+    parent.normalize();
+  }
+  for (const wrapper of document.querySelectorAll(wrapperSelector)) {
+    const parent = wrapper.parentNode;
+    wrapper.replaceWith(...wrapper.childNodes);
     parent.normalize();
   }
 }
@@ -26,6 +36,7 @@ function searchInTextNodes(node, regex) {
     const found = Array.from(text.matchAll(regex));
     if (found.length === 0) return;
     const wrapper = document.createElement("span");
+    wrapper.setAttribute("data-search-wrapper", "");
     let end = 0;
     for (const match of found) {
       matches.push(match[0]);
@@ -41,7 +52,9 @@ function searchInTextNodes(node, regex) {
   } else if (
     node.nodeType === Node.ELEMENT_NODE &&
     node.hasChildNodes() &&
-    !/script|style/i.test(node.tagName)
+    !/script|style/i.test(node.tagName) &&
+    // The reader's own Highlight control (user_highlight.js) is not page text.
+    node.id !== "actionButton"
   ) {
     for (const child of Array.from(node.childNodes)) searchInTextNodes(child, regex);
   }
@@ -60,7 +73,7 @@ function highlightSearch(term) {
 }
 
 function scrollToMatch(index) {
-  const mark = document.querySelectorAll('span[style="background-color: yellow;"]')[index];
+  const mark = document.querySelectorAll(markSelector)[index];
   if (mark) mark.scrollIntoView({ behavior: "smooth", block: "center" });
 }
 

@@ -5,13 +5,39 @@
   const topicId = "{{topicId}}";
   const storageKey = `highlights_${topicId}`;
 
-  // Offsets count characters over the body's text nodes that are not blank.
+  // The spans the scripts put into the text: search wrappers and marks, and these highlights.
+  function isOwnSpan(node) {
+    return (
+      node.nodeType === Node.ELEMENT_NODE &&
+      node.matches('span[data-search-wrapper], span[style="background-color: yellow;"], span[data-topic]')
+    );
+  }
+
+  // Offsets count UTF-16 units over the body's text nodes in document order, skipping blank text.
+  // Blankness is judged over a run of text the scripts' own spans have split, as the one text node
+  // it was, so offsets stay those of the untouched page whatever marks and highlights show.
   function getTextNodesInBody() {
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     const nodes = [];
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.nodeValue.trim() !== "") nodes.push(node);
-    }
+    let run = [];
+    const endRun = () => {
+      if (run.some((node) => node.nodeValue.trim() !== "")) nodes.push(...run);
+      run = [];
+    };
+    const visit = (parent) => {
+      for (const node of parent.childNodes) {
+        if (node.nodeType === Node.TEXT_NODE) {
+          run.push(node);
+        } else if (isOwnSpan(node)) {
+          visit(node);
+        } else {
+          endRun();
+          visit(node);
+          endRun();
+        }
+      }
+    };
+    visit(document.body);
+    endRun();
     return nodes;
   }
 
