@@ -16,6 +16,30 @@ export function categoryParts(category: Category): [title: string, entries: stri
   return [title, category[title]];
 }
 
+/** The stored list of each category's test keys, by the first title fragment it contains. */
+const testKeyLists: readonly [string, string][] = [
+  ["Airway", "airwaylist"],
+  ["Cardiology", "cardialist"],
+  ["Medical", "medicallist"],
+  ["Operations", "operationlist"],
+  ["OB/GYN", "obgynlist"],
+  ["Trauma", "traumalist"],
+  ["Full", "practicequestionsidlist"],
+  ["Quick Tests", "quicktestslist"],
+];
+
+/** Writes every category's numbered test keys, in catalogue order; the run model finds a test's block by them. */
+export function writeTestKeyLists(provider: MainPageRebuildProvider): void {
+  const lists = new Map(testKeyLists.map(([, key]) => [key, [] as string[]]));
+  for (const category of provider.categories) {
+    const [title, entries] = categoryParts(category);
+    const key = testKeyLists.find(([fragment]) => title.includes(fragment))?.[1];
+    if (!key) continue;
+    for (const name of entries) if (!name.includes("Flash")) lists.get(key)?.push(title + name);
+  }
+  for (const [key, list] of lists) void preferences().setStringList(key, list);
+}
+
 /** The test catalogue, overall progress, and the home screen's rebuild requests. */
 export class MainPageRebuildProvider extends ChangeNotifier {
   categories: Category[] = [];

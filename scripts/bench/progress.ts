@@ -2,8 +2,12 @@
 // opening a saved full exam restores 120 questions: both must stay cheap with the full-size bank.
 import { resetSingletons } from "../../src/foundation/singleton";
 import { bankOrder, localJsonData } from "../../src/global_data/local_json_data";
-import { preferences, sharedPreferencesPoint } from "../../src/global_data/preferences_point";
-import { categoryParts, MainPageRebuildProvider } from "../../src/main_page_rebuild_provider";
+import { sharedPreferencesPoint } from "../../src/global_data/preferences_point";
+import {
+  categoryParts,
+  MainPageRebuildProvider,
+  writeTestKeyLists,
+} from "../../src/main_page_rebuild_provider";
 import type { Question } from "../../src/models/question";
 import { installFakePlatform } from "../../src/platform/fake/fake_platform";
 import { records, serveBank } from "../../src/testing/fixtures";
@@ -23,20 +27,11 @@ const fullBank = {
 /** A store as if every numbered test had been taken. */
 export function takeEveryTest(provider: MainPageRebuildProvider): void {
   const data = localJsonData();
+  // The lists the home screen writes: a numbered run finds its block of the pool by them.
+  writeTestKeyLists(provider);
   for (const category of provider.categories) {
     const [title, entries] = categoryParts(category);
     const keys = entries.filter((name) => name.startsWith("Test ")).map((name) => title + name);
-    const listKey = {
-      "Full Exams": "practicequestionsidlist",
-      "Quick Tests": "quicktestslist",
-      Airway: "airwaylist",
-      Cardiology: "cardialist",
-      Medical: "medicallist",
-      Operations: "operationlist",
-      "OB/GYN Emergency": "obgynlist",
-      Trauma: "traumalist",
-    }[title];
-    if (listKey) void preferences().setStringList(listKey, keys);
     for (const key of keys) {
       const run = new PracticeViewModel(title, key.slice(title.length));
       data.saveQuestionsTest(

@@ -6,37 +6,12 @@ import { useWatch } from "../foundation/model_provider";
 import { useRouteLifecycle } from "../foundation/navigator";
 import { appNavigator, type RouteSpec } from "../foundation/navigator_state";
 import { localJsonData } from "../global_data/local_json_data";
-import { preferences } from "../global_data/preferences_point";
 import { ListItem } from "../list_item";
-import { categoryParts, MainPageRebuildProvider } from "../main_page_rebuild_provider";
+import { categoryParts, MainPageRebuildProvider, writeTestKeyLists } from "../main_page_rebuild_provider";
 import { colors } from "../theme";
 import { asset } from "../utilities/assets";
 import { homeScreenSetUp } from "../utilities/tracking_check";
 import { starredCode, wrongAnswersCode } from "./deferred_screens";
-
-/** The stored list of each category's test keys, by the first title fragment it contains. */
-const testKeyLists: readonly [string, string][] = [
-  ["Airway", "airwaylist"],
-  ["Cardiology", "cardialist"],
-  ["Medical", "medicallist"],
-  ["Operations", "operationlist"],
-  ["OB/GYN", "obgynlist"],
-  ["Trauma", "traumalist"],
-  ["Full", "practicequestionsidlist"],
-  ["Quick Tests", "quicktestslist"],
-];
-
-/** Writes every category's numbered test keys, in catalogue order; the run model finds a test's block by them. */
-export function writeTestKeyLists(provider: MainPageRebuildProvider): void {
-  const lists = new Map(testKeyLists.map(([, key]) => [key, [] as string[]]));
-  for (const category of provider.categories) {
-    const [title, entries] = categoryParts(category);
-    const key = testKeyLists.find(([fragment]) => title.includes(fragment))?.[1];
-    if (!key) continue;
-    for (const name of entries) if (!name.includes("Flash")) lists.get(key)?.push(title + name);
-  }
-  for (const [key, list] of lists) void preferences().setStringList(key, list);
-}
 
 /** Whether any entry of any category has a stored score. */
 export function everTakenTest(provider: MainPageRebuildProvider): boolean {
