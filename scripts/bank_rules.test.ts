@@ -111,4 +111,11 @@ describe("full-exam balance", () => {
   ])("names %s", (_name, domainOf, message) => {
     expect(checkExamBalance(items, domainOf, 50, 2).map((finding) => finding.message)).toContain(message);
   });
+
+  it("names a question without a domain once, not again for the whole pool", () => {
+    const unknown = checkExamBalance(items, { ...balanced, "EXM-3": "" }, 50, 2).filter(
+      (finding) => finding.message === "has no exam domain",
+    );
+    expect(unknown.map((finding) => finding.item)).toEqual(["EXM-3"]);
+  });
 });

@@ -195,13 +195,14 @@ export function checkExamBalance(
     items: items.slice(exam * perExam, (exam + 1) * perExam),
   }));
   groups.push({ name: "The pool", items: [...items] });
+  const known = (item: string) => domainOf[item] in domainShares;
+  // Once per question, not once for its exam and again for the pool.
+  for (const item of items) if (!known(item)) findings.push({ file, item, message: "has no exam domain" });
   for (const group of groups) {
     if (group.items.length === 0) continue;
     const counts = new Map<string, number>();
     for (const item of group.items) {
-      const domain = domainOf[item];
-      if (!domain || !(domain in domainShares)) findings.push({ file, item, message: "has no exam domain" });
-      else counts.set(domain, (counts.get(domain) ?? 0) + 1);
+      if (known(item)) counts.set(domainOf[item], (counts.get(domainOf[item]) ?? 0) + 1);
     }
     for (const [domain, [low, high]] of Object.entries(domainShares)) {
       const share = Math.round(((counts.get(domain) ?? 0) / group.items.length) * 100_000) / 1000;
