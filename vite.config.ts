@@ -7,8 +7,9 @@ import {
   studyPagesInBuild,
 } from "./scripts/build_plugins.ts";
 
-export default defineConfig(({ mode }) => {
-  if (mode === "production" && process.env.VITE_MAIL_API_TOKEN) {
+export default defineConfig(({ command }) => {
+  // Every build refuses it, whatever its mode: every VITE_ setting ships in the app.
+  if (command === "build" && process.env.VITE_MAIL_API_TOKEN) {
     throw new Error("VITE_MAIL_API_TOKEN must stay empty: anything set there ships to every user.");
   }
   return {
