@@ -10,19 +10,21 @@ const bank = JSON.stringify(
   Array.from({ length: 40 }, (_, index) => ({ item: `AIR-${index}`, question: "Which airway adjunct?" })),
 );
 
+const studyPage = `<h1>Shock</h1>${"<p>Shock is inadequate tissue perfusion.</p>".repeat(40)}`;
+
 async function site() {
   const root = mkdtempSync(join(tmpdir(), "site-"));
   const dist = join(root, "dist");
   mkdirSync(join(dist, "assets"), { recursive: true });
   mkdirSync(join(dist, "json"), { recursive: true });
-  mkdirSync(join(root, "study", "emtstudycontents"), { recursive: true });
+  mkdirSync(join(dist, "emtstudycontents"), { recursive: true });
   writeFileSync(join(dist, "index.html"), "<!doctype html><title>Brevalo</title>");
   writeFileSync(join(dist, "assets", "index-abc.js"), "console.log(1)");
   writeFileSync(join(dist, "json", "airway.json"), "[]");
   writeFileSync(join(dist, "json", "trauma.json"), bank);
   writeFileSync(join(dist, "sw.js"), "self.addEventListener('fetch', () => {})");
   writeFileSync(join(dist, "manifest.webmanifest"), '{"name":"Brevalo"}');
-  writeFileSync(join(root, "study", "emtstudycontents", "shock.html"), "<h1>Shock</h1>");
+  writeFileSync(join(dist, "emtstudycontents", "shock.html"), studyPage);
   // As the build leaves it: a compressed copy beside every file worth compressing.
   await precompressFiles(dist);
   expect(readdirSync(join(dist, "json")).sort()).toEqual([
@@ -31,7 +33,7 @@ async function site() {
     "trauma.json.br",
     "trauma.json.gz",
   ]);
-  return buildServer({ distDir: dist, studyDir: join(root, "study"), outbox: join(root, "outbox.jsonl") });
+  return buildServer({ distDir: dist, outbox: join(root, "outbox.jsonl") });
 }
 
 describe("the server", () => {
@@ -92,5 +94,17 @@ describe("the server", () => {
     expect(response.headers["content-type"]).toContain("application/json");
     expect(response.headers.vary).toContain("Accept-Encoding");
     expect(decode(response.rawPayload).toString()).toBe(bank);
+  });
+
+  it("sends a study page's compressed copy too, to any origin", async () => {
+    const app = await site();
+    const response = await app.inject({
+      url: "/emtstudycontents/shock.html",
+      headers: { "accept-encoding": "br" },
+    });
+    expect(response.headers["content-encoding"]).toBe("br");
+    expect(response.headers["access-control-allow-origin"]).toBe("*");
+    expect(response.headers["content-security-policy"]).toContain("script-src 'unsafe-eval'");
+    expect(brotliDecompressSync(response.rawPayload).toString()).toBe(studyPage);
   });
 });

@@ -13,8 +13,6 @@ export interface ServerOptions {
   host?: string;
   /** The built app (Vite's output). */
   distDir?: string;
-  /** The study pages, served under their own paths. */
-  studyDir?: string;
   /** Where feedback mail goes when no mail API token is set. */
   outbox?: string;
   /** Overrides of the relay's settings (tests); the rest come from the environment. */
@@ -44,7 +42,6 @@ function extraOrigins(env: NodeJS.ProcessEnv): string[] {
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const distDir = options.distDir ?? join(root, "dist");
-  const studyDir = options.studyDir ?? join(root, "study-content");
   if (!existsSync(join(distDir, "index.html"))) {
     throw new Error(`No built app in ${distDir}: run "npm run build" first`);
   }
@@ -61,17 +58,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   await app.register(fastifyStatic, {
-    root: join(studyDir, "emtstudycontents"),
-    prefix: "/emtstudycontents/",
-    cacheControl: false,
-    index: false,
-    setHeaders(res) {
-      res.setHeader("Cache-Control", "no-cache");
-      res.setHeader("Access-Control-Allow-Origin", "*");
-    },
-  });
-
-  await app.register(fastifyStatic, {
     root: distDir,
     prefix: "/",
     decorateReply: false,
@@ -83,6 +69,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       const immutable = path.startsWith(join(distDir, "assets"));
       res.setHeader("Cache-Control", immutable ? "public, max-age=31536000, immutable" : "no-cache");
       res.setHeader("Vary", "Accept-Encoding");
+      // The study pages (copied into the build) may be read by an app served from elsewhere.
+      if (path.startsWith(join(distDir, "emtstudycontents")))
+        res.setHeader("Access-Control-Allow-Origin", "*");
     },
   });
 
