@@ -1,8 +1,9 @@
-import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
+import { AppBar, Box, Toolbar, Typography } from "@mui/material";
 import { appNavigator, type RouteSpec } from "../foundation/navigator_state";
 import { settings } from "../settings";
 import { colors } from "../theme";
 import { asset } from "../utilities/assets";
+import { CloseButton } from "../views/test_page_parts";
 
 export function aboutUsRoute(): RouteSpec {
   return { name: "AboutUs", builder: () => <AboutUs /> };
@@ -14,9 +15,7 @@ export function AboutUs() {
     <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", bgcolor: "#fff" }}>
       <AppBar position="static" elevation={4} sx={{ bgcolor: colors.darkBlue }}>
         <Toolbar>
-          <IconButton edge="start" aria-label="Close" onClick={() => appNavigator().pop()} sx={{ mr: 2 }}>
-            <img src={asset("images/close_icon.svg")} alt="" width={24} height={24} />
-          </IconButton>
+          <CloseButton light onClose={() => appNavigator().pop()} sx={{ mr: 2 }} />
           <Typography component="h1" sx={{ fontSize: 20, fontWeight: 500 }}>
             About us
           </Typography>

@@ -1,16 +1,9 @@
-import {
-  Box,
-  Button,
-  DialogContent,
-  IconButton,
-  Rating as StarRating,
-  SvgIcon,
-  Typography,
-} from "@mui/material";
+import { Box, Button, DialogContent, IconButton, Rating as StarRating, Typography } from "@mui/material";
 import { keyframes } from "@mui/material/styles";
 import { useState } from "react";
 import { showSnackBar } from "../foundation/messenger";
 import { useRoute } from "../foundation/navigator";
+import { CloseIcon } from "../utilities/study_guide_icons";
 
 /** What one showing of the rating dialog hands to its owner. */
 export class RatingResponse {
@@ -70,15 +63,7 @@ export function Rating({ titleText, messageText, onSubmit, onClose }: RatingProp
   return (
     <DialogContent sx={{ position: "relative", pt: 5, pb: 1.5, px: 3 }}>
       <IconButton aria-label="Close" onClick={close} sx={{ position: "absolute", top: 4, right: 4 }}>
-        <SvgIcon>
-          <path
-            d="M6.5 6.5l11 11M17.5 6.5l-11 11"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth={2}
-            strokeLinecap="round"
-          />
-        </SvgIcon>
+        <CloseIcon />
       </IconButton>
       <Typography component="h2" sx={{ fontSize: 20, fontWeight: 500, textAlign: "center", mb: 1 }}>
         {titleText}

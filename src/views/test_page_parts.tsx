@@ -1,4 +1,13 @@
-import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from "@mui/material";
+import {
+  AppBar,
+  Box,
+  CircularProgress,
+  IconButton,
+  type SxProps,
+  type Theme,
+  Toolbar,
+  Typography,
+} from "@mui/material";
 import type { ReactNode } from "react";
 import { useListenable, useListenableValue } from "../foundation/use_listenable";
 import { globalData } from "../global_data/global_data";
@@ -48,9 +57,17 @@ export function SoundButton({ mode, text }: { mode: ReadAloudMode; text: () => s
   );
 }
 
-export function CloseButton({ onClose, light }: { onClose: () => void; light?: boolean }) {
+export function CloseButton({
+  onClose,
+  light,
+  sx,
+}: {
+  onClose: () => void;
+  light?: boolean;
+  sx?: SxProps<Theme>;
+}) {
   return (
-    <IconButton edge="start" aria-label="Close" onClick={onClose}>
+    <IconButton edge="start" aria-label="Close" onClick={onClose} sx={sx}>
       <IconImage src="images/close_icon.svg" tint={light ? undefined : "brightness(0)"} />
     </IconButton>
   );
