@@ -164,7 +164,6 @@ function PracticePage({ run, testNames }: { run: PracticeViewModel; testNames: r
   const mode = useRef<ReadAloudMode | null>(null);
   mode.current ??= new ReadAloudMode(testPageVoice);
   const reading = mode.current;
-  useListenable(reading);
   const showOverlay = useRef(false);
   const analysingTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const resetAnswers = useOneTimeReset(run);
