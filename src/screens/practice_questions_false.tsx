@@ -1,4 +1,5 @@
 import { Box } from "@mui/material";
+import { useRef } from "react";
 import { useRouteLifecycle } from "../foundation/navigator";
 import type { RouteSpec } from "../foundation/navigator_state";
 import { useListenable } from "../foundation/use_listenable";
@@ -42,17 +43,22 @@ export function practiceQuestionsFalseRoute(): RouteSpec {
 /** The wrong-answers review. */
 export function PracticeQuestionsFalse({ run }: { run: PracticeViewModelFalse }) {
   useListenable(run);
+  const resetTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useRouteLifecycle(
     () => {
       if (falseQuestions().questions.length > 0) {
-        setTimeout(() => {
+        resetTimer.current = setTimeout(() => {
           answer().reset();
           run.resetExam();
         }, wrongAnswersResetDelayMs);
       }
       run.startTimer();
     },
-    () => run.dispose(),
+    () => {
+      // Closed at once: the shared question records must keep what this review did not touch.
+      clearTimeout(resetTimer.current);
+      run.dispose();
+    },
   );
   return (
     <Box sx={{ position: "absolute", inset: 0, bgcolor: "#F4F6FB" }}>
