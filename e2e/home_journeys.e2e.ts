@@ -74,7 +74,8 @@ test.describe("home screen", () => {
     await expect(page.getByText("Analysing your results...")).toBeVisible();
     await expect(page.getByRole("heading", { name: "Result" })).toBeVisible();
     for (const text of ["100%", "You passed", "Well Done", "20/20"]) {
-      await expect(page.getByText(text, { exact: true })).toBeVisible();
+      // The home screen below already shows the new score too, hidden.
+      await expect(page.getByText(text, { exact: true }).filter({ visible: true })).toBeVisible();
     }
     await page.getByRole("button", { name: "Close" }).click();
 

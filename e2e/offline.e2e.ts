@@ -35,7 +35,8 @@ test("after one visit the app starts, runs a test to its results and opens a stu
     });
     await finishToResults(page);
     for (const text of ["100%", "You passed", "20/20"]) {
-      await expect(page.getByText(text, { exact: true })).toBeVisible();
+      // The home screen below already shows the new score too, hidden.
+      await expect(page.getByText(text, { exact: true }).filter({ visible: true })).toBeVisible();
     }
     await page.getByRole("button", { name: "Close" }).click();
 
