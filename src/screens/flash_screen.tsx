@@ -14,7 +14,13 @@ import { CardBack, CardFront, firstAnswerText } from "../views/card_faces";
 import { ExplanationFlashCard } from "../views/explanation_tile";
 import { FlipCard } from "../views/flip_card";
 import { NextBackButton } from "../views/next_back_button";
-import { CloseButton, LabelledIconButton, LoadingIndicator, SoundButton } from "../views/test_page_parts";
+import {
+  CloseButton,
+  LabelledIconButton,
+  LoadingIndicator,
+  SoundButton,
+  useOneTimeReset,
+} from "../views/test_page_parts";
 import { mainScreenRoute } from "./main_page";
 import { goToNextTest, nextTestLabel } from "./practice_questions";
 import { ResultsPage } from "./results_page";
@@ -117,17 +123,16 @@ function FlashScreenPage({ run, testNames }: { run: PracticeViewModel; testNames
   const mode = useRef<ReadAloudMode | null>(null);
   mode.current ??= new ReadAloudMode(deckVoice);
   const reading = mode.current;
-  const needsReset = useRef(true);
+  const resetAnswers = useOneTimeReset(() => {
+    run.resetExam();
+    run.save();
+  });
   useRouteLifecycle(
     () => run.startTimer(),
     () => reading.dispose(),
   );
   useLayoutEffect(() => {
-    if (run.questions.length === 0 || !needsReset.current) return;
-    needsReset.current = false;
-    run.resetExam();
-    run.save();
-    rebuild();
+    if (run.questions.length > 0 && resetAnswers()) rebuild();
   });
 
   if (run.questions.length === 0) {

@@ -33,6 +33,7 @@ import {
   QuestionBox,
   SoundButton,
   TestAppBar,
+  useOneTimeReset,
   useWholePage,
 } from "../views/test_page_parts";
 import { mainScreenRoute } from "./main_page";
@@ -144,18 +145,6 @@ function FeedbackIcon() {
   );
 }
 
-/** Once per page: the run starts afresh and the cleared run is saved. */
-function useOneTimeReset(run: PracticeViewModel) {
-  const needsReset = useRef(true);
-  return () => {
-    if (!needsReset.current) return false;
-    needsReset.current = false;
-    run.resetExam();
-    run.save();
-    return true;
-  };
-}
-
 function PracticePage({ run, testNames }: { run: PracticeViewModel; testNames: readonly string[] }) {
   useListenable(run);
   useWholePage();
@@ -166,7 +155,10 @@ function PracticePage({ run, testNames }: { run: PracticeViewModel; testNames: r
   const reading = mode.current;
   const showOverlay = useRef(false);
   const analysingTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const resetAnswers = useOneTimeReset(run);
+  const resetAnswers = useOneTimeReset(() => {
+    run.resetExam();
+    run.save();
+  });
   const controller = globalData().pageController;
 
   useRouteLifecycle(

@@ -1,5 +1,5 @@
 import { Box, IconButton } from "@mui/material";
-import { useLayoutEffect, useReducer, useRef } from "react";
+import { useLayoutEffect, useReducer } from "react";
 import { useRouteLifecycle } from "../foundation/navigator";
 import type { RouteSpec } from "../foundation/navigator_state";
 import { useListenable } from "../foundation/use_listenable";
@@ -11,7 +11,7 @@ import type { QuestionViewModel } from "../viewModel/question_view_model";
 import { keepAsWrongAnswer } from "../views/finish_run";
 import { NextBackButtonStarred } from "../views/next_back_button";
 import { PracticeCardStarred } from "../views/practice_card";
-import { IconImage } from "../views/test_page_parts";
+import { IconImage, useOneTimeReset } from "../views/test_page_parts";
 import { EmptyReview, ReviewPage, type ReviewPolicy } from "./review_page";
 
 /** A starred flash card is read with its answers; any other question with its lettered options. */
@@ -70,18 +70,15 @@ export function practiceQuestionsStarredRoute(): RouteSpec {
 /** The starred review. */
 export function PracticeQuestionsStarred({ run }: { run: PracticeViewModelStarred }) {
   useListenable(run);
-  const needsReset = useRef(true);
+  const resetAnswers = useOneTimeReset(() => run.resetExam());
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   useRouteLifecycle(
     () => run.startTimer(),
     () => run.dispose(),
   );
   useLayoutEffect(() => {
-    if (run.questions.length === 0 || !needsReset.current) return;
-    needsReset.current = false;
-    run.resetExam();
     // The reset does not notify; the cards built before it must show the cleared answers.
-    rebuild();
+    if (run.questions.length > 0 && resetAnswers()) rebuild();
   });
   return (
     <Box sx={{ position: "absolute", inset: 0, bgcolor: "#F4F6FB" }}>

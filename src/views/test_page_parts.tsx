@@ -8,7 +8,7 @@ import {
   Toolbar,
   Typography,
 } from "@mui/material";
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 import { useListenable, useListenableValue } from "../foundation/use_listenable";
 import { globalData } from "../global_data/global_data";
 import { asset } from "../utilities/assets";
@@ -35,6 +35,20 @@ export function Counter({ total }: { total: number }) {
  */
 export function useWholePage(): number {
   return useListenableValue(globalData().pageController, ({ page }) => Math.trunc(page ?? 0));
+}
+
+/**
+ * Once per page: the reset a page does on its first build with questions. The returned call
+ * resets the first time and answers whether it did.
+ */
+export function useOneTimeReset(reset: () => void): () => boolean {
+  const needsReset = useRef(true);
+  return () => {
+    if (!needsReset.current) return false;
+    needsReset.current = false;
+    reset();
+    return true;
+  };
 }
 
 export function IconImage({ src, size = 24, tint }: { src: string; size?: number; tint?: string }) {
