@@ -3,6 +3,7 @@ import { appsFlyerShared } from "./global_data/AppsFlyer";
 import { falseQuestions } from "./global_data/false_questions";
 import { type LocalJsonData, localJsonData } from "./global_data/local_json_data";
 import { sharedPreferencesPoint } from "./global_data/preferences_point";
+import { reportSaveFailures } from "./global_data/save_failure_notice";
 import { starredQuestions } from "./global_data/starred_questions";
 import { platform } from "./platform/platform";
 import { InitializationHelper } from "./utilities/initialization_helper";
@@ -27,6 +28,7 @@ export async function runStartUp(
 ): Promise<void> {
   await platform().analytics.initializeApp();
   await sharedPreferencesPoint().init();
+  reportSaveFailures(sharedPreferencesPoint().preferences);
   await localJsonData().getData();
   debugPrint(questionCountLine(localJsonData()));
   starredQuestions()
