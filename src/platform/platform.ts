@@ -5,6 +5,7 @@ import { type Attribution, webAttribution } from "./attribution";
 import { type BackChannel, WebBackChannel } from "./back_channel";
 import { type ConsentService, webConsent } from "./consent";
 import { type DebugConsole, webConsole } from "./console";
+import { type UserFiles, webUserFiles } from "./files";
 import { type HttpClient, WebHttpClient } from "./http_client";
 import { type InAppReview, webInAppReview } from "./in_app_review";
 import { type MobileAds, webMobileAds } from "./mobile_ads";
@@ -33,6 +34,7 @@ export interface Platform {
   storeLauncher: StoreLauncher;
   back: BackChannel;
   webViews: WebViews;
+  files: UserFiles;
 }
 
 let installed: Platform | null = null;
@@ -53,6 +55,7 @@ function webPlatform(): Platform {
     share: webShareSheet,
     storeLauncher: webStoreLauncher,
     back: new WebBackChannel(),
+    files: webUserFiles,
     webViews: {
       // Pages of other origins are fetched with the HTTP client in use when the page is opened.
       createController: () => new IframeWebViewController(platform().http, window.location.origin),

@@ -2,6 +2,7 @@ import type { Analytics } from "../analytics";
 import type { AssetBundle } from "../asset_bundle";
 import type { Attribution, AttributionOptions } from "../attribution";
 import type { BackChannel } from "../back_channel";
+import type { PickedFile, UserFiles } from "../files";
 import type { HttpClient, HttpResponse } from "../http_client";
 import type { InAppReview } from "../in_app_review";
 import type { MobileAds } from "../mobile_ads";
@@ -177,6 +178,24 @@ export class FakeBackChannel implements BackChannel {
   }
 }
 
+/** Records the files saved; `nextPick` is the file the user will choose (undefined: they cancel). */
+export class FakeUserFiles implements UserFiles {
+  readonly saved: { name: string; text: string; mimeType: string }[] = [];
+  nextPick: PickedFile | undefined;
+  accepted: string[] = [];
+
+  async save(name: string, text: string, mimeType: string): Promise<void> {
+    this.saved.push({ name, text, mimeType });
+  }
+
+  async pick(accept: string, maxBytes: number): Promise<PickedFile | undefined> {
+    this.accepted.push(accept);
+    const file = this.nextPick;
+    if (file && file.size > maxBytes) return { ...file, text: "" };
+    return file;
+  }
+}
+
 export interface FakePlatform extends Platform {
   console: FakeConsole;
   preferences: FakePreferencesBackend;
@@ -193,6 +212,7 @@ export interface FakePlatform extends Platform {
   storeLauncher: FakeStoreLauncher;
   back: FakeBackChannel;
   webViews: FakeWebViews;
+  files: FakeUserFiles;
 }
 
 /** A full set of fakes, installed as the platform. */
@@ -213,6 +233,7 @@ export function installFakePlatform(options: { preferences?: Record<string, unkn
     storeLauncher: new FakeStoreLauncher(),
     back: new FakeBackChannel(),
     webViews: new FakeWebViews(),
+    files: new FakeUserFiles(),
   };
   replacePlatform(fakes);
   return fakes;

@@ -8,6 +8,7 @@ import { NativeAnalytics } from "./analytics";
 import { nativeAttribution } from "./attribution";
 import { NativeBackChannel } from "./back_channel";
 import { NativeConsent } from "./consent";
+import { nativeUserFiles } from "./files";
 import { NativeHttpClient } from "./http_client";
 import { nativeInAppReview } from "./in_app_review";
 import { nativeMobileAds } from "./mobile_ads";
@@ -39,6 +40,7 @@ export async function installNativePlatform(): Promise<void> {
     share: nativeShareSheet,
     storeLauncher: nativeStoreLauncher,
     back: new NativeBackChannel(),
+    files: nativeUserFiles,
     webViews: { createController: () => new IframeWebViewController(http, window.location.origin) },
   });
   await pinTextZoom().catch((error: unknown) => debugPrint(errorText(error)));
