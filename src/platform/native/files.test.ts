@@ -14,7 +14,11 @@ vi.mock("@capacitor/share", () => ({ Share: plugins.Share }));
 
 describe("files on the phone", () => {
   it("writes a saved file to the cache and hands it to the share sheet", async () => {
-    await nativeUserFiles.save("brevalo-backup-2026-12-21.json", '{"format":"brevalo-backup"}', "application/json");
+    await nativeUserFiles.save(
+      "brevalo-backup-2026-12-21.json",
+      '{"format":"brevalo-backup"}',
+      "application/json",
+    );
     expect(plugins.Filesystem.writeFile).toHaveBeenCalledWith({
       path: "brevalo-backup-2026-12-21.json",
       data: '{"format":"brevalo-backup"}',
