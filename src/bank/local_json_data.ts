@@ -1,7 +1,7 @@
 import { debugPrint, errorText } from "../foundation/debug_print";
 import { singleton } from "../foundation/singleton";
 import { platform } from "../platform/platform";
-import { preferences } from "../progress/preferences_point";
+import { storedKeys } from "../progress/stored_keys";
 import { OptionStatus } from "./option_status";
 import { Question } from "./question";
 import { bankOrder, deckOrder, type QuestionListName, questionFiles } from "./question_files";
@@ -97,45 +97,39 @@ export class LocalJsonData {
         debugPrint(errorText(error));
       }
     }
-    void preferences().setStringList(
-      testKey,
-      questions.map((question) => question.item ?? "null"),
-    );
+    void storedKeys.testQuestions.of(testKey).write(questions.map((question) => question.item ?? "null"));
   }
 
   /** Stores the texts of the question's chosen options, in option order, under its identifier. */
   saveQuestionAnswer(question: Question): void {
     if (question.item === undefined) throw new Error("A question without an identifier has no saved answer");
     const chosen = question.options.filter((option) => option.status !== OptionStatus.notSelected);
-    void preferences().setStringList(
-      question.item,
-      chosen.map((option) => option.text),
-    );
+    void storedKeys.chosenOptions.of(question.item).write(chosen.map((option) => option.text));
   }
 
   /** The bank records of a saved test in saved order. */
   getSavedQuestionsTest(testKey: string): Question[] {
-    const ids = preferences().getStringList(testKey);
+    const ids = storedKeys.testQuestions.of(testKey).read();
     if (ids === undefined) throw new Error("no data saved for this test");
     return ids.map((id) => this.getQuestionById(id));
   }
 
   /** Stores the score in percent with exactly two decimals. */
   saveScoreTest(testKey: string, score: number): Promise<void> {
-    return preferences().setString(`resultTest${testKey}`, score.toFixed(2));
+    return storedKeys.testScore.of(testKey).write(score.toFixed(2));
   }
 
   /** Whether anything is stored as the test's score. */
   hasScoreTest(testKey: string): boolean {
-    return preferences().containsKey(`resultTest${testKey}`);
+    return storedKeys.testScore.of(testKey).isStored();
   }
 
   /** The stored score, or -1 when the test has none (or its stored score cannot be read). */
   getScoreTest(testKey: string): number {
-    const key = `resultTest${testKey}`;
+    const stored = storedKeys.testScore.of(testKey);
     let value: unknown;
     try {
-      value = preferences().get(key);
+      value = stored.readAny();
     } catch (error) {
       debugPrint(errorText(error));
       return -1;
@@ -143,14 +137,14 @@ export class LocalJsonData {
     if (value === undefined) return -1;
     const score = Number(String(value));
     if (String(value).trim() === "" || !Number.isFinite(score)) {
-      debugPrint(`Unreadable score under "${key}"`);
+      debugPrint(`Unreadable score under "${stored.key}"`);
       return -1;
     }
     return score;
   }
 
   removeScoreTest(testKey: string): Promise<void> {
-    return preferences().remove(`resultTest${testKey}`);
+    return storedKeys.testScore.of(testKey).remove();
   }
 }
 

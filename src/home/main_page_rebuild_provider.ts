@@ -1,6 +1,6 @@
 import { localJsonData } from "../bank/local_json_data";
 import { ChangeNotifier } from "../foundation/change_notifier";
-import { preferences } from "../progress/preferences_point";
+import { storedKeys } from "../progress/stored_keys";
 
 /** One category of the catalogue: its title and its entry names ("Test 1" … and "Flash Cards"). */
 export type Category = Record<string, string[]>;
@@ -37,7 +37,7 @@ export function writeTestKeyLists(provider: MainPageRebuildProvider): void {
     if (!key) continue;
     for (const name of entries) if (!name.includes("Flash")) lists.get(key)?.push(title + name);
   }
-  for (const [key, list] of lists) void preferences().setStringList(key, list);
+  for (const [key, list] of lists) void storedKeys.testKeyList.of(key).write(list);
 }
 
 /** The test catalogue, overall progress, and the home screen's rebuild requests. */
@@ -89,7 +89,6 @@ export class MainPageRebuildProvider extends ChangeNotifier {
    */
   totalProgress(): number {
     const data = localJsonData();
-    const store = preferences();
     let completed = 0;
     let entries = 0;
     for (const category of this.categories) {
@@ -105,8 +104,8 @@ export class MainPageRebuildProvider extends ChangeNotifier {
           if (score !== -1) completed += 1;
         } catch {
           if (score !== -1) {
-            void store.setBool("showUpdatedQuestionsDialog", true);
-            void store.remove("hasSeenUpdatedQuestionsDialog");
+            void storedKeys.showUpdatedQuestionsDialog.write(true);
+            void storedKeys.hasSeenUpdatedQuestionsDialog.remove();
           }
           void data.removeScoreTest(testKey);
         }

@@ -1,9 +1,9 @@
 import { localJsonData } from "../bank/local_json_data";
 import type { Question } from "../bank/question";
 import { singleton } from "../foundation/singleton";
-import { preferences } from "./preferences_point";
+import { storedKeys } from "./stored_keys";
 
-const storeKey = "falseQuestionList";
+const stored = storedKeys.wrongAnswers;
 
 /** The questions answered wrongly, across all tests, in the order they were added. */
 export class FalseQuestions {
@@ -14,10 +14,9 @@ export class FalseQuestions {
     try {
       const data = localJsonData();
       if (data.isBankEmpty()) await data.getData();
-      const store = preferences();
-      let ids = store.getStringList(storeKey);
+      let ids = stored.read();
       if (ids === undefined) {
-        void store.setStringList(storeKey, []);
+        void stored.write([]);
         ids = [];
       }
       this.questions = ids.flatMap((id) => this.getQuestionById(id) ?? []);
@@ -29,10 +28,7 @@ export class FalseQuestions {
   async saveQuestions(): Promise<void> {
     const data = localJsonData();
     if (data.isBankEmpty()) await data.getData();
-    await preferences().setStringList(
-      storeKey,
-      this.questions.map((question) => question.item ?? "null"),
-    );
+    await stored.write(this.questions.map((question) => question.item ?? "null"));
   }
 
   getQuestionById(id: string): Question | undefined {

@@ -2,9 +2,9 @@ import { localJsonData } from "../bank/local_json_data";
 import type { Question } from "../bank/question";
 import { QuestionSet } from "../bank/question_set";
 import { singleton } from "../foundation/singleton";
-import { preferences } from "./preferences_point";
+import { storedKeys } from "./stored_keys";
 
-const storeKey = "flaggedQuestionList";
+const stored = storedKeys.flagged;
 
 /** Questions flagged in the running test; never restored, only mirrored in the store. */
 export class FlaggedQuestions {
@@ -13,10 +13,7 @@ export class FlaggedQuestions {
   async saveQuestions(): Promise<void> {
     const data = localJsonData();
     if (data.isBankEmpty()) await data.getData();
-    await preferences().setStringList(
-      storeKey,
-      this.questions.toArray().map((question) => question.item ?? "null"),
-    );
+    await stored.write(this.questions.toArray().map((question) => question.item ?? "null"));
   }
 
   checkQuestionExistence(question: Question): boolean {
@@ -25,7 +22,7 @@ export class FlaggedQuestions {
 
   async removeAllFlaggedQuestions(): Promise<void> {
     this.questions.clear();
-    await preferences().remove(storeKey);
+    await stored.remove();
   }
 }
 

@@ -2,7 +2,7 @@ import { colors } from "../app/theme";
 import { localJsonData, type QuestionListName } from "../bank/local_json_data";
 import type { QuestionStatus } from "../bank/option_status";
 import { QuestionStatus as Status } from "../bank/option_status";
-import { preferences } from "../progress/preferences_point";
+import { storedKeys } from "../progress/stored_keys";
 import { QuestionViewModel } from "./question_view_model";
 import { RunModel } from "./run_model";
 
@@ -82,13 +82,12 @@ export class PracticeViewModel extends RunModel {
   /** A saved run comes back with its saved choices marked, shown after a short delay. */
   private _restore(): void {
     const data = localJsonData();
-    const store = preferences();
     const models = data
       .getSavedQuestionsTest(this.testKey)
       .map((question) => new QuestionViewModel(question));
     for (const model of models) {
       const item = model.question.item;
-      const chosen = item === undefined ? undefined : store.getStringList(item);
+      const chosen = item === undefined ? undefined : storedKeys.chosenOptions.of(item).read();
       if (chosen === undefined) throw new Error(`No saved answer for ${item}`);
       model.question.options.forEach((option, index) => {
         if (chosen.includes(option.text)) model.selected(index);
@@ -116,7 +115,7 @@ export class PracticeViewModel extends RunModel {
     if (testKey.includes("Quick TestsTest"))
       return randomPositions(pool.length, size).map((index) => pool[index]);
     const listKey = firstMatch(testKeyLists, testKey);
-    const keys = (listKey && preferences().getStringList(listKey)) || [];
+    const keys = (listKey && storedKeys.testKeyList.of(listKey).read()) || [];
     const position = keys.indexOf(testKey);
     const start = position === -1 ? 0 : size * position;
     return pool.slice(start, start + size);

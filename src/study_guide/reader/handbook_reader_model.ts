@@ -2,7 +2,7 @@ import { ChangeNotifier } from "../../foundation/change_notifier";
 import { debugPrint, errorText } from "../../foundation/debug_print";
 import { platform } from "../../platform/platform";
 import type { WebViewController } from "../../platform/web_view";
-import { preferences } from "../../progress/preferences_point";
+import { storedKeys } from "../../progress/stored_keys";
 import { highlightSearchCall, pageScripts } from "../page_scripts/page_scripts";
 import { ReadAloud } from "./read_aloud";
 
@@ -15,8 +15,6 @@ export interface HandbookPageArguments {
   /** "bookmark" when opened from the bookmarks screen. */
   openedFrom?: "bookmark";
 }
-
-const textSizeKey = "textSizePercentage";
 
 /** The title as the top bar shows it: at most 16 characters, then "...". */
 export function displayTitle(title: string): string {
@@ -86,11 +84,11 @@ export class HandbookReaderModel extends ChangeNotifier {
   private _loadTextSizePreference(): void {
     let stored: number | undefined;
     try {
-      stored = preferences().getDouble(textSizeKey);
+      stored = storedKeys.readerTextSize.read();
     } catch (error) {
       debugPrint(`Unreadable text size: ${errorText(error)}`);
     }
-    this.textScale = stored ?? 1.0;
+    this.textScale = stored ?? storedKeys.readerTextSize.fallback;
     this.notifyListeners();
   }
 
@@ -124,7 +122,7 @@ export class HandbookReaderModel extends ChangeNotifier {
   /** The slider moved: the new size applies to this page and every page opened later. */
   setTextScale(value: number): void {
     this.textScale = value;
-    void preferences().setDouble(textSizeKey, value);
+    void storedKeys.readerTextSize.write(value);
     this._updateTextSize(value);
     this.notifyListeners();
   }
