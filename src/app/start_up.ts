@@ -1,6 +1,8 @@
+import { examTags } from "../bank/exam_tags";
 import { type LocalJsonData, localJsonData } from "../bank/local_json_data";
 import { debugPrint, errorText } from "../foundation/debug_print";
 import { platform } from "../platform/platform";
+import { loadAnswerLog } from "../progress/answer_log";
 import { falseQuestions } from "../progress/false_questions";
 import { sharedPreferencesPoint } from "../progress/preferences_point";
 import { reportSaveFailures } from "../progress/save_failure_notice";
@@ -31,6 +33,8 @@ export async function runStartUp(
   reportSaveFailures(sharedPreferencesPoint().preferences);
   await localJsonData().getData();
   debugPrint(questionCountLine(localJsonData()));
+  // Neither can fail: without its file or its database the app runs with no tags or no log.
+  await Promise.all([examTags().load(), loadAnswerLog()]);
   starredQuestions()
     .getSavedQuestions()
     .catch((error: unknown) => debugPrint(errorText(error)));

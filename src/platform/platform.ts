@@ -1,4 +1,6 @@
 import { type Analytics, WebAnalytics } from "./analytics";
+import type { AnswerStore } from "./answer_store";
+import { createWebAnswerStore } from "./answer_store_web";
 import { type AssetBundle, WebAssetBundle } from "./asset_bundle";
 import { type Attribution, webAttribution } from "./attribution";
 import { type BackChannel, WebBackChannel } from "./back_channel";
@@ -35,6 +37,8 @@ export interface Platform {
   back: BackChannel;
   webViews: WebViews;
   files: UserFiles;
+  /** The answer log and the review schedule. */
+  answers: AnswerStore;
 }
 
 let installed: Platform | null = null;
@@ -56,6 +60,7 @@ function webPlatform(): Platform {
     storeLauncher: webStoreLauncher,
     back: new WebBackChannel(),
     files: webUserFiles,
+    answers: createWebAnswerStore(),
     webViews: {
       // Pages of other origins are fetched with the HTTP client in use when the page is opened.
       createController: () => new IframeWebViewController(platform().http, window.location.origin),

@@ -10,6 +10,7 @@ import { type Platform, replacePlatform } from "../platform";
 import type { ShareSheet } from "../share_sheet";
 import type { StoreLauncher } from "../store_launcher";
 import type { TrackingAuthorization, TrackingStatus } from "../tracking";
+import { FakeAnswerStore } from "./fake_answer_store";
 import { FakeConsent } from "./fake_consent";
 import { FakePreferencesBackend } from "./fake_preferences";
 import { FakeTextToSpeech } from "./fake_speech";
@@ -213,6 +214,7 @@ export interface FakePlatform extends Platform {
   back: FakeBackChannel;
   webViews: FakeWebViews;
   files: FakeUserFiles;
+  answers: FakeAnswerStore;
 }
 
 /** A full set of fakes, installed as the platform. */
@@ -234,6 +236,7 @@ export function installFakePlatform(options: { preferences?: Record<string, unkn
     back: new FakeBackChannel(),
     webViews: new FakeWebViews(),
     files: new FakeUserFiles(),
+    answers: new FakeAnswerStore(),
   };
   replacePlatform(fakes);
   return fakes;

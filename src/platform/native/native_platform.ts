@@ -1,4 +1,5 @@
 import { debugPrint, errorText } from "../../foundation/debug_print";
+import { createWebAnswerStore } from "../answer_store_web";
 import { WebAssetBundle } from "../asset_bundle";
 import { webConsole } from "../console";
 import { replacePlatform } from "../platform";
@@ -41,6 +42,8 @@ export async function installNativePlatform(): Promise<void> {
     storeLauncher: nativeStoreLauncher,
     back: new NativeBackChannel(),
     files: nativeUserFiles,
+    // The Android web view has IndexedDB, kept with the app's data.
+    answers: createWebAnswerStore(),
     webViews: { createController: () => new IframeWebViewController(http, window.location.origin) },
   });
   await pinTextZoom().catch((error: unknown) => debugPrint(errorText(error)));
