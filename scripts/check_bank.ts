@@ -19,8 +19,9 @@ const findings: Finding[] = [];
 const files: BankFile[] = [];
 
 const expected = new Set(questionFiles.map(([path]) => path.replace(/^json\//, "")));
+// domains.json holds the exam-domain tags of the questions, not questions.
 for (const name of readdirSync(dir)) {
-  if (name.endsWith(".json") && !expected.has(name))
+  if (name.endsWith(".json") && name !== "domains.json" && !expected.has(name))
     findings.push({ file: name, message: "is not a question file of the app" });
 }
 
