@@ -171,11 +171,16 @@ export class AnswerHistory extends ChangeNotifier {
     return this._records;
   }
 
-  /** Reads the stored log; answers recorded before it arrived follow the stored ones. */
+  /** Reads the stored log; answers recorded before it arrived, and not stored yet, follow it. */
   async load(): Promise<void> {
     await this._store.open();
-    const stored = await this._store.readAnswers();
-    this._reset([...stored, ...this._records]);
+    await this._writes.pause();
+    try {
+      const stored = await this._store.readAnswers();
+      this._reset([...stored, ...this._writes.pending()]);
+    } finally {
+      this._writes.resume();
+    }
   }
 
   /** Keeps one decided answer at once and queues it for the store; the caller never waits. */

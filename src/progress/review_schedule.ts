@@ -62,12 +62,16 @@ export class ReviewSchedule extends ChangeNotifier {
     );
   }
 
-  /** Reads the stored cards; a card rated before they arrived stays the newer. */
+  /** Reads the stored cards; a card rated before they arrived, and not stored yet, stays the newer. */
   async load(): Promise<void> {
     await this._store.open();
-    const stored = await this._store.readCards();
-    const newer = [...this._cards.values()];
-    this._reset([...stored, ...newer]);
+    await this._writes.pause();
+    try {
+      const stored = await this._store.readCards();
+      this._reset([...stored, ...this._writes.pending()]);
+    } finally {
+      this._writes.resume();
+    }
   }
 
   /** Rates one decided answer or flash card: Again when wrong, Good when right. */
