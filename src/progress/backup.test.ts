@@ -121,6 +121,7 @@ describe("backup file", () => {
     );
     expect(built.fileName).toBe("brevalo-backup-2026-12-20.json");
     expect(built.skipped).toEqual(["oldFeatureKey", "lastPage"]);
+    expect(built.tooLarge).toBe(false);
     expect(JSON.parse(built.text)).toMatchObject({
       format: "brevalo-backup",
       version: 1,
@@ -150,6 +151,13 @@ describe("backup file", () => {
     expect(newSchedule.dueToday(now)).toBe(1);
     expect(await newStore.readAnswers()).toEqual(history.records);
     expect(await newStore.readCards()).toEqual(schedule.cards());
+  });
+
+  it("says when a backup would be too large to restore", () => {
+    const answers = Array.from({ length: 60_000 }, (_, i) => ({ ...answer, at: now + i }));
+    const built = buildBackup({ preferences: [], answers, cards: [] }, keyTypeOf, now, days);
+    expect(built.tooLarge).toBe(true);
+    expect(readBackup(built.text, keyTypeOf).ok).toBe(false);
   });
 
   it("a restore the store refuses changes nothing", async () => {
