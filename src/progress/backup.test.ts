@@ -1,10 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { FakeAnswerStore } from "../platform/fake/fake_answer_store";
 import { AnswerHistory } from "./answer_history";
 import { backupFileName, buildBackup, type KeyTypeOf, readBackup, restoreAnswerLog } from "./backup";
 import { fixedOffsetDays } from "./local_days";
 import { domainFigures } from "./readiness";
-import { ReviewSchedule } from "./review_schedule";
+import { loadReviewScheduler, ReviewSchedule } from "./review_schedule";
 
 /** A small stored-keys schema: single keys and one family of keys per test. */
 const keyTypeOf: KeyTypeOf = (key) => {
@@ -50,6 +50,8 @@ const card = {
 };
 
 describe("backup file", () => {
+  beforeAll(() => loadReviewScheduler());
+
   it.each<[string, string, RegExp]>([
     ["not JSON", "{ not json", /not in JSON form/],
     ["JSON of another kind", "[1, 2, 3]", /not a Brevalo backup/],
