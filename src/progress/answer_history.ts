@@ -83,11 +83,6 @@ export class ReadinessSummary {
     return this._categories.get(category) ?? noAnswers;
   }
 
-  /** The subject categories answered so far, in the order first answered. */
-  categories(): string[] {
-    return [...this._categories.keys()];
-  }
-
   /** The answers of a local day, for the last `seriesDays` days up to the latest day answered. */
   day(day: number): DayTally {
     const slot = ((day % seriesDays) + seriesDays) % seriesDays;
