@@ -99,7 +99,7 @@ export class ReadinessSummary {
   /** Counts one answer, decided on local day `day`. */
   add(answer: StoredAnswer, day: number): void {
     this._total += 1;
-    // An answer kept from a bank that tagged its question otherwise counts everywhere but by domain.
+    // An answer kept with a domain this build does not know counts everywhere but by domain.
     if (isExamDomain(answer.domain)) this._domains.get(answer.domain)?.add(answer.correct);
     let category = this._categories.get(answer.category);
     if (!category) {
