@@ -154,6 +154,25 @@ describe("ReviewSchedule", () => {
     expect(again.card("OPS-0001")?.reps).toBe(4);
   });
 
+  it("a refused batch of cards is reported and written with the next, the latest card of each question", async () => {
+    const store = new FakeAnswerStore();
+    const failures: unknown[] = [];
+    const reviews = new ReviewSchedule(store, { days: utc, onWriteFailed: (error) => failures.push(error) });
+    store.failWrites = true;
+    reviews.rate("AIR-0001", false, monday);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(failures).toHaveLength(1);
+
+    store.failWrites = false;
+    reviews.rate("AIR-0001", true, monday + hour);
+    reviews.rate("CAR-0001", false, monday + hour);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(failures).toHaveLength(1);
+    expect(store.cards.get("AIR-0001")).toEqual(reviews.card("AIR-0001"));
+    expect(store.cards.get("AIR-0001")?.reps).toBe(2);
+    expect([...store.cards.keys()].sort()).toEqual(["AIR-0001", "CAR-0001"]);
+  });
+
   it("a rating made before the scheduler's code arrived is applied once it has, on the stored card", async () => {
     const store = new FakeAnswerStore();
     const first = schedule(utc, store);
