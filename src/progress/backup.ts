@@ -63,6 +63,8 @@ export interface BuiltBackup {
   text: string;
   /** Stored entries left out: unreadable, or not of a key and type the schema knows. */
   skipped: string[];
+  /** Larger than a restore accepts (some 40,000 to 50,000 answers): the user must be told, not handed the file. */
+  tooLarge: boolean;
 }
 
 /**
@@ -96,7 +98,8 @@ export function buildBackup(
     createdAt: new Date(now).toISOString(),
     entries,
   };
-  return { fileName: backupFileName(now, days), text: JSON.stringify(file), skipped };
+  const text = JSON.stringify(file);
+  return { fileName: backupFileName(now, days), text, skipped, tooLarge: utf8Length(text) > maxBackupBytes };
 }
 
 function parseOrUndefined(json: string): unknown {
