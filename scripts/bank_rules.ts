@@ -1,3 +1,4 @@
+import { catalogue } from "../src/bank/catalogue";
 import { Question } from "../src/bank/question";
 
 /** One question file as the checker sees it. */
@@ -21,21 +22,16 @@ export interface CategoryFiles {
   perTest: number;
 }
 
-export const categoryFiles: readonly CategoryFiles[] = [
-  {
-    category: "Full Exams",
-    pool: "practicequestionsid.json",
-    deck: "practicequestionsidflash.json",
-    tests: 8,
-    perTest: 120,
-  },
-  { category: "Airway", pool: "airway.json", deck: "airwayflash.json", tests: 6, perTest: 20 },
-  { category: "Cardiology", pool: "cardia.json", deck: "cardiaflash.json", tests: 4, perTest: 20 },
-  { category: "Medical", pool: "medicalflash.json", deck: "medical.json", tests: 23, perTest: 20 },
-  { category: "Operations", pool: "operation.json", deck: "operationflash.json", tests: 11, perTest: 20 },
-  { category: "OB/GYN Emergency", pool: "obgyn.json", deck: "obgynflash.json", tests: 2, perTest: 20 },
-  { category: "Trauma", pool: "trauma.json", deck: "traumaflash.json", tests: 6, perTest: 20 },
-];
+/** The catalogue's categories that have a pool of their own (Quick Tests draw from the Full Exams'). */
+export const categoryFiles: readonly CategoryFiles[] = catalogue
+  .filter((category) => !category.drawsAtRandom)
+  .map((category) => ({
+    category: category.title,
+    pool: category.pool.file.replace(/^json\//, ""),
+    deck: category.deck ? category.deck.file.replace(/^json\//, "") : null,
+    tests: category.tests,
+    perTest: category.perTest,
+  }));
 
 export const limits = { stem: 350, option: 120, tip: 450, minOptions: 2, maxOptions: 4 };
 

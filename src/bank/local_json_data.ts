@@ -2,9 +2,9 @@ import { debugPrint, errorText } from "../foundation/debug_print";
 import { singleton } from "../foundation/singleton";
 import { platform } from "../platform/platform";
 import { storedKeys } from "../progress/stored_keys";
+import { bankOrder, deckOrder, type QuestionListName, questionFiles } from "./catalogue";
 import { OptionStatus } from "./option_status";
 import { Question } from "./question";
-import { bankOrder, deckOrder, type QuestionListName, questionFiles } from "./question_files";
 
 export { bankOrder, type QuestionListName, questionFiles };
 

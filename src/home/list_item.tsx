@@ -3,6 +3,7 @@ import { useReducer } from "react";
 import { asset } from "../app/assets";
 import { flashCardsCode, testPageCode } from "../app/deferred_screens";
 import { colors } from "../app/theme";
+import { deckEntryName } from "../bank/catalogue";
 import { localJsonData } from "../bank/local_json_data";
 import { TestStatus } from "../bank/option_status";
 import { deferredRoute } from "../foundation/deferred_code";
@@ -22,7 +23,7 @@ export function categoryFigures(category: string, testNames: readonly string[]) 
   const mean = scores.reduce((sum, score) => sum + score, 0) / scores.length;
   const completedTest = everyScored && scores.length > 0 ? mean : -1;
   const allCompleted = completedTest === -1 ? -1 : completedTest >= 70 ? 1 : 0;
-  const numbered = testNames.filter((name) => name !== "Flash Cards").length;
+  const numbered = testNames.filter((name) => name !== deckEntryName).length;
   return { scores, completedCount, completedTest, allCompleted, numbered };
 }
 
@@ -62,7 +63,7 @@ export function ListItem({ category, testNames, everTaken, expanded, onExpandedC
   const figures = categoryFigures(category, testNames);
   const summary = summaryOf(figures);
   const open = (name: string) => {
-    const route = name.includes("Flash Cards")
+    const route = name.includes(deckEntryName)
       ? deferredRoute(flashCardsCode, "FlashScreen", (code) =>
           code.flashScreenRoute(category, name, testNames),
         )
@@ -119,7 +120,7 @@ export function ListItem({ category, testNames, everTaken, expanded, onExpandedC
           sx={{ listStyle: "none", m: 0, px: 1.5, pb: 1.5, display: "grid", gap: 1 }}
         >
           {testNames.map((name, index) => {
-            const deck = name === "Flash Cards";
+            const deck = name === deckEntryName;
             const score = figures.scores[index];
             return (
               <li key={name}>

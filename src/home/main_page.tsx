@@ -5,20 +5,20 @@ import { starredCode, wrongAnswersCode } from "../app/deferred_screens";
 import { GreenReusableCard, ReusableCard, ReusableCardRectangle } from "../app/reusable_cards";
 import { colors } from "../app/theme";
 import { homeScreenSetUp } from "../app/tracking_check";
+import { entryNames, testKey } from "../bank/catalogue";
 import { localJsonData } from "../bank/local_json_data";
 import { deferredRoute } from "../foundation/deferred_code";
 import { useWatch } from "../foundation/model_provider";
 import { useRouteLifecycle } from "../foundation/navigator";
 import { appNavigator, type RouteSpec } from "../foundation/navigator_state";
 import { ListItem } from "./list_item";
-import { categoryParts, MainPageRebuildProvider, writeTestKeyLists } from "./main_page_rebuild_provider";
+import { MainPageRebuildProvider, writeTestKeyLists } from "./main_page_rebuild_provider";
 
 /** Whether any entry of any category has a stored score. */
 export function everTakenTest(provider: MainPageRebuildProvider): boolean {
-  return provider.categories.some((category) => {
-    const [title, entries] = categoryParts(category);
-    return entries.some((name) => localJsonData().getScoreTest(title + name) !== -1);
-  });
+  return provider.categories.some((category) =>
+    entryNames(category).some((name) => localJsonData().getScoreTest(testKey(category, name)) !== -1),
+  );
 }
 
 /** The home screen on a route of its own, without the tab bar (after a finished deck). */
@@ -50,7 +50,7 @@ export function MainScreen() {
   }, []);
 
   // The test-key lists are written on every build, after the render.
-  useLayoutEffect(() => writeTestKeyLists(provider));
+  useLayoutEffect(() => writeTestKeyLists());
 
   const progress = provider.totalProgress();
   const taken = everTakenTest(provider);
@@ -134,22 +134,19 @@ export function MainScreen() {
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 19, px: 3, mb: 1.5 }}>
         Practice tests
       </Typography>
-      {provider.categories.map((category) => {
-        const [title, entries] = categoryParts(category);
-        return (
-          <ListItem
-            key={title}
-            category={title}
-            testNames={entries}
-            everTaken={title === "Full Exams" || title === "Quick Tests" ? taken : true}
-            expanded={expanded.current.get(title) ?? false}
-            onExpandedChange={(value) => {
-              expanded.current.set(title, value);
-              rebuild();
-            }}
-          />
-        );
-      })}
+      {provider.categories.map((category) => (
+        <ListItem
+          key={category.title}
+          category={category.title}
+          testNames={entryNames(category)}
+          everTaken={category.showsStartUntilTaken ? taken : true}
+          expanded={expanded.current.get(category.title) ?? false}
+          onExpandedChange={(value) => {
+            expanded.current.set(category.title, value);
+            rebuild();
+          }}
+        />
+      ))}
       <Box sx={{ height: 24 }} />
     </Box>
   );

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { localJsonData } from "../bank/local_json_data";
-import { MainPageRebuildProvider, writeTestKeyLists } from "../home/main_page_rebuild_provider";
+import { writeTestKeyLists } from "../home/main_page_rebuild_provider";
 import { installPlatform } from "../platform/platform";
 import { WebPreferencesBackend } from "../platform/preferences_backend";
 import { PracticeViewModel, restoreDelayMs } from "../run/practice_view_model";
@@ -155,7 +155,7 @@ describe("the stored form of today's installs", () => {
     reader.setTextScale(1.3);
     run.save();
     await localJsonData().saveScoreTest(run.testKey, 95);
-    writeTestKeyLists(MainPageRebuildProvider.create());
+    writeTestKeyLists();
     await preferences().flush();
     reader.stop();
     run.dispose();

@@ -59,7 +59,7 @@ export function onFinishPressed(
     finishRun(run);
     return;
   }
-  if (run.testName.includes("Flash Cards")) {
+  if (run.isDeck) {
     actions.goHome();
     return;
   }

@@ -1,5 +1,6 @@
 import { colors } from "../app/theme";
-import { localJsonData, type QuestionListName } from "../bank/local_json_data";
+import { type Category, categoryTitled, deckEntryName } from "../bank/catalogue";
+import { localJsonData } from "../bank/local_json_data";
 import type { QuestionStatus } from "../bank/option_status";
 import { QuestionStatus as Status } from "../bank/option_status";
 import { storedKeys } from "../progress/stored_keys";
@@ -8,38 +9,6 @@ import { RunModel } from "./run_model";
 
 /** How long a restored run waits before it shows its questions. */
 export const restoreDelayMs = 500;
-
-/** The pool of a test key: the first row whose text the key contains. */
-const pools: readonly [string, QuestionListName][] = [
-  ["AirwayFlash", "airwayFlashQuestions"],
-  ["CardiologyFlash", "cardiaFlashQuestions"],
-  ["MedicalFlash", "medicalFlashQuestions"],
-  ["OperationsFlash", "operationFlashQuestions"],
-  ["OB/GYN EmergencyFlash", "obgynFlashQuestions"],
-  ["TraumaFlash", "traumaFlashQuestions"],
-  ["Full ExamsFlash", "practiceFlashQuestions"],
-  ["Airway", "airwayQuestions"],
-  ["Cardiology", "cardiaQuestions"],
-  ["Medical", "medicalQuestions"],
-  ["Operations", "operationQuestions"],
-  ["OB/GYN Emergency", "obgynQuestions"],
-  ["Trauma", "traumaQuestions"],
-];
-
-/** The stored list of a category's test keys, by the first row whose text the key contains. */
-const testKeyLists: readonly [string, string][] = [
-  ["AirwayTest", "airwaylist"],
-  ["CardiologyTest", "cardialist"],
-  ["MedicalTest", "medicallist"],
-  ["OperationsTest", "operationlist"],
-  ["OB/GYN", "obgynlist"],
-  ["TraumaTest", "traumalist"],
-  ["Full ExamsTest", "practicequestionsidlist"],
-];
-
-function firstMatch<T>(rows: readonly (readonly [string, T])[], key: string): T | undefined {
-  return rows.find(([text]) => key.includes(text))?.[1];
-}
 
 /** `count` distinct positions below `length`, in the order drawn; a short pool is shuffled whole. */
 function randomPositions(length: number, count: number): number[] {
@@ -100,23 +69,28 @@ export class PracticeViewModel extends RunModel {
   }
 
   private _buildNew(): void {
-    const pool = localJsonData()[firstMatch(pools, this.testKey) ?? "practiceQuestions"];
-    this.questions = this.randomElements(
-      this.testKey,
+    const category = categoryTitled(this.category);
+    const source = this.isDeck ? category?.deck : category?.pool;
+    const pool = localJsonData()[source?.list ?? "practiceQuestions"];
+    this.questions = this._draw(
+      category,
       pool.map((question) => new QuestionViewModel(question)),
     );
     this.notifyListeners();
   }
 
-  /** Picks the run's questions: a block by the test's position, 20 random ones, or the whole deck. */
-  randomElements(testKey: string, pool: QuestionViewModel[]): QuestionViewModel[] {
-    if (testKey.includes("Flash Cards")) return [...pool];
-    const size = testKey.includes("Full Exams") ? 120 : 20;
-    if (testKey.includes("Quick TestsTest"))
-      return randomPositions(pool.length, size).map((index) => pool[index]);
-    const listKey = firstMatch(testKeyLists, testKey);
-    const keys = (listKey && storedKeys.testKeyList.of(listKey).read()) || [];
-    const position = keys.indexOf(testKey);
+  /** Whether this run is the category's flash-card deck. */
+  get isDeck(): boolean {
+    return this.testName.includes(deckEntryName);
+  }
+
+  /** Picks the run's questions: a block by the test's position, random ones, or the whole deck. */
+  private _draw(category: Category | undefined, pool: QuestionViewModel[]): QuestionViewModel[] {
+    if (this.isDeck) return [...pool];
+    const size = category?.perTest ?? 20;
+    if (category?.drawsAtRandom) return randomPositions(pool.length, size).map((index) => pool[index]);
+    const keys = (category && storedKeys.testKeyList.of(category.listKey).read()) || [];
+    const position = keys.indexOf(this.testKey);
     const start = position === -1 ? 0 : size * position;
     return pool.slice(start, start + size);
   }
