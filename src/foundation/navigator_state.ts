@@ -119,6 +119,11 @@ export class NavigatorState extends ChangeNotifier {
     return true;
   }
 
+  /** Pops every route above the first one (the tab host), topmost first. */
+  popToFirst(): void {
+    while (this.canPop()) this.pop();
+  }
+
   /** Pops a given route (a dialog closing itself); does nothing when it is gone already. */
   popEntry(entry: RouteEntry, value?: unknown): void {
     if (!entry.mounted) return;

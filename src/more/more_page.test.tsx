@@ -36,7 +36,7 @@ async function settle(): Promise<void> {
 }
 
 describe("more page", () => {
-  it("shows the header and the three options", () => {
+  it("shows the header and the options, backup and restore below About us", () => {
     for (const text of ["2025", "Brevalo", settings.creditLine, "Other options"]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
@@ -44,6 +44,8 @@ describe("more page", () => {
       "Rate us",
       "Share",
       "About us",
+      "Back up progress",
+      "Restore progress",
     ]);
   });
 

@@ -10,6 +10,7 @@ import { type UserFiles, webUserFiles } from "./files";
 import { type HttpClient, WebHttpClient } from "./http_client";
 import { type InAppReview, webInAppReview } from "./in_app_review";
 import { type MobileAds, webMobileAds } from "./mobile_ads";
+import { type PageStorage, WebPageStorage } from "./page_storage";
 import { type PreferencesBackend, WebPreferencesBackend } from "./preferences_backend";
 import { settings } from "./settings";
 import { type ShareSheet, webShareSheet } from "./share_sheet";
@@ -39,6 +40,8 @@ export interface Platform {
   files: UserFiles;
   /** The answer log and the review schedule. */
   answers: AnswerStore;
+  /** What the study pages keep for themselves (their highlights). */
+  pageStorage: PageStorage;
 }
 
 let installed: Platform | null = null;
@@ -61,6 +64,7 @@ function webPlatform(): Platform {
     back: new WebBackChannel(),
     files: webUserFiles,
     answers: createWebAnswerStore(),
+    pageStorage: new WebPageStorage(),
     webViews: {
       // Pages of other origins are fetched with the HTTP client in use when the page is opened.
       createController: () => new IframeWebViewController(platform().http, window.location.origin),

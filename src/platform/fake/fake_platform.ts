@@ -6,6 +6,7 @@ import type { PickedFile, UserFiles } from "../files";
 import type { HttpClient, HttpResponse } from "../http_client";
 import type { InAppReview } from "../in_app_review";
 import type { MobileAds } from "../mobile_ads";
+import type { PageStorage } from "../page_storage";
 import { type Platform, replacePlatform } from "../platform";
 import type { ShareSheet } from "../share_sheet";
 import type { StoreLauncher } from "../store_launcher";
@@ -197,6 +198,23 @@ export class FakeUserFiles implements UserFiles {
   }
 }
 
+/** The study pages' own entries, in a map. */
+export class FakePageStorage implements PageStorage {
+  readonly entries = new Map<string, string>();
+
+  async loadAll(): Promise<Map<string, string>> {
+    return new Map(this.entries);
+  }
+
+  async write(key: string, json: string): Promise<void> {
+    this.entries.set(key, json);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+}
+
 export interface FakePlatform extends Platform {
   console: FakeConsole;
   preferences: FakePreferencesBackend;
@@ -215,6 +233,7 @@ export interface FakePlatform extends Platform {
   webViews: FakeWebViews;
   files: FakeUserFiles;
   answers: FakeAnswerStore;
+  pageStorage: FakePageStorage;
 }
 
 /** A full set of fakes, installed as the platform. */
@@ -237,6 +256,7 @@ export function installFakePlatform(options: { preferences?: Record<string, unkn
     webViews: new FakeWebViews(),
     files: new FakeUserFiles(),
     answers: new FakeAnswerStore(),
+    pageStorage: new FakePageStorage(),
   };
   replacePlatform(fakes);
   return fakes;
