@@ -59,8 +59,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const settings = serverSettings(env, root);
   const app = Fastify({
     logger: options.logger ?? false,
-    // Fastify takes a hop count too, though its types leave it out.
-    trustProxy: settings.trustProxy as FastifyServerOptions["trustProxy"],
+    trustProxy: settings.trustProxy,
     // Errors and the relay's troubles are logged; single requests are the proxy's to log.
     logController: new LogController({ disableRequestLogging: true }),
   });

@@ -1,12 +1,11 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, readFileSync } from "node:fs";
-import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Fastify from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import { mailRelay, type RelayOptions } from "./mail_relay";
+import { type FakeMailApi, fakeMailApi, type MailApiHandler } from "./testing";
 
 const mailbox = "feedback@brevalo.app";
 
@@ -44,33 +43,15 @@ async function relay(options: Partial<RelayOptions> = {}) {
   return { app, outbox, send, logs };
 }
 
-type Handler = (request: IncomingMessage, response: ServerResponse, body: string) => void;
-
-const servers: { close(): void; closeAllConnections(): void }[] = [];
+const apis: FakeMailApi[] = [];
 afterEach(() => {
-  for (const server of servers.splice(0)) {
-    server.closeAllConnections();
-    server.close();
-  }
+  for (const api of apis.splice(0)) api.close();
 });
 
-/** A stand-in mail API on loopback that records what reaches it. */
-async function upstream(handler: Handler) {
-  const received: { method?: string; url?: string; headers: IncomingMessage["headers"]; body: string }[] = [];
-  const server = createServer((request, response) => {
-    let body = "";
-    request.on("data", (chunk) => {
-      body += chunk;
-    });
-    request.on("end", () => {
-      received.push({ method: request.method, url: request.url, headers: request.headers, body });
-      handler(request, response, body);
-    });
-  });
-  servers.push(server);
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const { port } = server.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}`, received };
+async function upstream(handler: MailApiHandler) {
+  const api = await fakeMailApi(handler);
+  apis.push(api);
+  return api;
 }
 
 function message(body: string): string {
@@ -218,12 +199,12 @@ describe("the mail relay", () => {
     },
   );
 
-  const hang: Handler = () => {};
-  const hangMidBody: Handler = (_request, response) => {
+  const hang: MailApiHandler = () => {};
+  const hangMidBody: MailApiHandler = (_request, response) => {
     response.writeHead(202, { "content-type": "application/json" });
     response.write('{"partial":');
   };
-  const huge: Handler = (_request, response) => {
+  const huge: MailApiHandler = (_request, response) => {
     response.writeHead(200, { "content-type": "application/json" });
     response.end(`"${"x".repeat(1024 * 1024)}"`);
   };
@@ -243,11 +224,8 @@ describe("the mail relay", () => {
   });
 
   it("answers 502 when the mail API cannot be reached", async () => {
-    const api = await upstream(hang);
-    servers.splice(0).forEach((server) => {
-      server.closeAllConnections();
-      server.close();
-    });
+    const api = await fakeMailApi(hang);
+    api.close();
     const { send } = await relay({ token: "relay-secret", upstream: api.url });
     const response = await send(mail());
     expect(response.statusCode).toBe(502);

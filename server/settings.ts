@@ -1,20 +1,21 @@
 import { join } from "node:path";
 
-/** Fastify's `trustProxy`: off, a hop count, or the addresses (or ranges) of the proxies. */
-export type TrustProxy = false | number | string[];
+/** Fastify's `trustProxy`: off, or the addresses (or ranges) of the proxies. */
+export type TrustProxy = false | string[];
 
 /**
  * `TRUST_PROXY`: the client's address is taken from `X-Forwarded-For` only as far as it was
- * written by a trusted proxy. "true" is refused: it would take any client's word for its address
- * and so let every client choose its own rate limit.
+ * written by a named proxy. "true" is refused, since it would take any client's word for its
+ * address and so let every client choose its own rate limit; so is a hop count, which Fastify
+ * no longer honours (it cannot tell the proxy from a client that skips it) and would silently
+ * put every user behind the proxy in one bucket.
  */
 export function parseTrustProxy(value: string | undefined): TrustProxy {
   const text = (value ?? "").trim();
   if (text === "" || text === "false") return false;
-  if (/^\d+$/.test(text)) return Number.parseInt(text, 10);
-  if (text === "true") {
+  if (text === "true" || /^\d+$/.test(text)) {
     throw new Error(
-      "TRUST_PROXY=true would let any client choose its address: give the proxies' addresses or a hop count",
+      `TRUST_PROXY=${text} cannot tell a proxy from a client: give the proxies' addresses or ranges, such as 10.0.0.0/8`,
     );
   }
   return text
