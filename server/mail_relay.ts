@@ -21,11 +21,12 @@ export interface RelayOptions {
   ratePerMinute: number;
   /** Shares the count of mails per client with every relay instance; in memory without it. */
   redis?: Redis;
-  /** Most clients counted at once in memory (tests lower it). */
-  memoryCapacity?: number;
 }
 
 export const relayPath = "/v3/mail/send";
+
+/** Most clients counted at once in memory: about 13 MB, far more than feedback ever sees. */
+const memoryCapacity = 100_000;
 
 const emailOnly = {
   type: "object",
@@ -106,7 +107,7 @@ export async function mailRelay(app: FastifyInstance, options: RelayOptions): Pr
     nameSpace: "brevalo-relay-",
     ...(options.redis
       ? { redis: options.redis }
-      : { store: windowStoreClass({ capacity: options.memoryCapacity ?? 100_000 }) }),
+      : { store: windowStoreClass({ capacity: memoryCapacity }) }),
   });
   const countMail = app.createRateLimit();
 
@@ -121,8 +122,9 @@ export async function mailRelay(app: FastifyInstance, options: RelayOptions): Pr
       try {
         limit = await countMail(request);
       } catch (error) {
-        // Without its count the relay cannot tell a flood: it takes no mail rather than all.
-        request.log.error({ err: error }, "The mail count could not be read");
+        // Without its count the relay cannot tell a flood: it takes no mail rather than all. The
+        // outage itself is logged once, where Redis is connected.
+        request.log.warn(`The mail count could not be read: ${(error as Error).message}`);
         return refuse(reply, 503, "Feedback cannot be taken now; try again later");
       }
       if (!limit.isAllowed && limit.isExceeded) {
