@@ -136,6 +136,16 @@ describe("the server", () => {
     expect(response.headers["access-control-allow-origin"]).toBeUndefined();
   });
 
+  it("lets the app reach the study pages' and mail API's hosts when they are elsewhere", async () => {
+    const env = {
+      VITE_STUDY_CONTENT_BASE_URL: "https://study.example.org/pages",
+      VITE_MAIL_API_BASE_URL: "https://relay.example.org",
+    };
+    const policy = String((await (await site({ env })).inject("/")).headers["content-security-policy"]);
+    expect(policy).toContain("connect-src 'self' https://study.example.org https://relay.example.org");
+    expect(policy).toContain("frame-src 'self' https://study.example.org https://relay.example.org");
+  });
+
   it("answers the health check", async () => {
     const response = await (await site()).inject("/healthz");
     expect(response.statusCode).toBe(200);
