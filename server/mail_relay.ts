@@ -105,9 +105,7 @@ export async function mailRelay(app: FastifyInstance, options: RelayOptions): Pr
     max: options.ratePerMinute,
     timeWindow: 60_000,
     nameSpace: "brevalo-relay-",
-    ...(options.redis
-      ? { redis: options.redis }
-      : { store: windowStoreClass({ capacity: memoryCapacity }) }),
+    ...(options.redis ? { redis: options.redis } : { store: windowStoreClass({ capacity: memoryCapacity }) }),
   });
   const countMail = app.createRateLimit();
 
