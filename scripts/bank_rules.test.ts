@@ -237,6 +237,30 @@ describe("near-duplicate questions", () => {
       false,
     ],
     [
+      "alike wording around different numbers",
+      q(
+        "AIR-0006",
+        "An adult is not breathing but has a strong pulse. How often should you ventilate with a BVM?",
+        [
+          "1 breath every 6 seconds",
+          "1 breath every 2 seconds",
+          "1 breath every 10 seconds",
+          "1 breath every 20 seconds",
+        ],
+      ),
+      q(
+        "AIR-0020",
+        "A 4-year-old has a pulse of 110/min but is not breathing. How often should you give breaths?",
+        [
+          "1 breath every 2 to 3 seconds",
+          "1 breath every 6 seconds",
+          "1 breath every 10 seconds",
+          "1 breath every 20 seconds",
+        ],
+      ),
+      false,
+    ],
+    [
       "stems that share most of their words",
       q("A", "What is the normal respiratory rate of a resting adult?", ["12-20", "8-10", "24-30", "30-40"]),
       q("B", "What is the normal respiratory rate for a resting adult?", [

@@ -122,14 +122,23 @@ export interface BankRecord {
  * Pairs of questions that test the same point: stems sharing most of their words; the same key
  * (four or more content words) under stems that share some; or keys sharing much under stems that
  * share more, with a distractor in common. A key of one to two words ("Liver", "Immediate (red)")
- * answers many different questions, so it alone never makes a pair.
+ * answers many different questions, so it alone never makes a pair; nor do keys whose numbers differ.
  */
 export function nearDuplicates(records: readonly BankRecord[]): [string, string, string][] {
   const prepared = records.map((record) => {
     const key = singleKey(record);
     const options = new Set(record.options.map((option) => option.trim().toLowerCase()));
     if (key !== undefined) options.delete(key.trim().toLowerCase());
-    return { item: record.item, stem: words(record.question), key: key && words(key), distractors: options };
+    // Keys alike in wording but with different numbers ("every 6 seconds", "every 2 to 3 seconds")
+    // teach different facts.
+    const numbers = (key?.match(/\d+(\.\d+)?/g) ?? []).sort().join(" ");
+    return {
+      item: record.item,
+      stem: words(record.question),
+      key: key && words(key),
+      distractors: options,
+      numbers,
+    };
   });
   const pairs: [string, string, string][] = [];
   for (let i = 0; i < prepared.length; i++) {
@@ -139,7 +148,7 @@ export function nearDuplicates(records: readonly BankRecord[]): [string, string,
       const stems = a.stem.size >= 4 && b.stem.size >= 4 ? overlap(a.stem, b.stem) : 0;
       let reason: string | undefined;
       if (stems >= 0.8) reason = `stems nearly the same (${stems.toFixed(2)})`;
-      else if (a.key && b.key && Math.min(a.key.size, b.key.size) >= 3) {
+      else if (a.key && b.key && Math.min(a.key.size, b.key.size) >= 3 && a.numbers === b.numbers) {
         const keys = overlap(a.key, b.key);
         const sharedDistractor = [...a.distractors].some((option) => b.distractors.has(option));
         if (keys === 1 && Math.min(a.key.size, b.key.size) >= 4 && stems >= 0.1)
