@@ -128,8 +128,7 @@ export function ResultsPage({ run, nextTestLabel, onNextTest }: ResultsPageProps
               <Box sx={{ display: "flex", gap: 1.25, alignItems: "flex-start" }}>
                 <img src={asset("images/info_black_24_dp.svg")} alt="" width={22} height={22} />
                 <Typography sx={{ fontSize: 14, color: "#3A3A3C" }}>
-                  The pass rate is 85%. You need to get at least 17 correct answers out of 20 questions to
-                  pass quick tests.
+                  {`The pass rate is 70%. You need to get at least ${run.passMark} correct answers out of ${run.questions.length} questions to pass.`}
                 </Typography>
               </Box>
               <Typography sx={{ fontSize: 14, color: "#3A3A3C" }}>
