@@ -111,6 +111,8 @@ describe("the reader", () => {
     act(() => slider.focus());
     for (let step = 0; step < 30; step++) await user.keyboard("{ArrowRight}");
     expect(slider.getAttribute("aria-valuetext")).toBe("130%");
+    // The figure beside the slider is the only one: no second bubble over the thumb.
+    expect(screen.getAllByText("130%")).toHaveLength(1);
     expect(preferences().getDouble("textSizePercentage")).toBe(1.3);
     expect(view().scripts.at(-1)).toBe(pageScripts.updateTextSize(1.3));
   });

@@ -16,7 +16,7 @@ const panel = {
   borderBottom: "1px solid #E3E8F0",
 } as const;
 
-/** The text-size slider, 1.0 to 1.5 without steps, labelled in percent. */
+/** The text-size slider, 1.0 to 1.5 without steps; its value shows once, in percent beside it. */
 export function TextSizePanel({ model }: { model: HandbookReaderModel }) {
   useListenable(model);
   return (
@@ -27,8 +27,6 @@ export function TextSizePanel({ model }: { model: HandbookReaderModel }) {
         max={1.5}
         step={0.01}
         value={model.textScale}
-        valueLabelDisplay="auto"
-        valueLabelFormat={percent}
         getAriaValueText={percent}
         onChange={(_event, value) => model.setTextScale(value as number)}
         sx={{ flex: 1, mx: 1 }}
