@@ -1,6 +1,7 @@
 import { Box, Button, Divider, Paper, Typography } from "@mui/material";
 import { useState } from "react";
 import { debugPrint, errorText } from "../foundation/debug_print";
+import { showSnackBar } from "../foundation/messenger";
 import { appNavigator } from "../foundation/navigator_state";
 import { platform } from "../platform/platform";
 import { settings } from "../settings";
@@ -25,6 +26,10 @@ function submitRating(response: RatingResponse): void {
 function share(): void {
   platform()
     .share.share(settings.storeListingUrl, "Brevalo")
+    .then((outcome) => {
+      // Without a share sheet the link is on the clipboard, which the user cannot see.
+      if (outcome === "copied") showSnackBar("Link copied");
+    })
     .catch((error: unknown) => debugPrint(errorText(error)));
 }
 
