@@ -2,7 +2,7 @@ import { Box, Typography } from "@mui/material";
 import { useLayoutEffect, useReducer, useRef } from "react";
 import { showSnackBar } from "../foundation/messenger";
 import { useRoute, useRouteLifecycle } from "../foundation/navigator";
-import { appNavigator, type RouteSpec } from "../foundation/navigator_state";
+import type { RouteSpec } from "../foundation/navigator_state";
 import { PageView } from "../foundation/page_view";
 import { useListenable } from "../foundation/use_listenable";
 import { globalData } from "../global_data/global_data";
@@ -21,7 +21,7 @@ import {
   SoundButton,
   useOneTimeReset,
 } from "../views/test_page_parts";
-import { mainScreenRoute } from "./main_page";
+import { useBackToHome } from "./main_page";
 import { goToNextTest, nextTestLabel } from "./practice_questions";
 import { ResultsPage } from "./results_page";
 
@@ -67,6 +67,7 @@ function FlashCardPage({
   onChanged: () => void;
 }) {
   const route = useRoute();
+  const backToHome = useBackToHome();
   useListenable(model);
   const question = model.question;
   const starred = starredQuestions().checkQuestionExistence(question, "flash");
@@ -104,13 +105,7 @@ function FlashCardPage({
       />
       <ExplanationFlashCard
         model={model}
-        navigation={
-          <NextBackButton
-            run={run}
-            model={model}
-            goHome={() => void appNavigator().pushReplacement(mainScreenRoute())}
-          />
-        }
+        navigation={<NextBackButton run={run} model={model} goHome={backToHome} />}
       />
     </Box>
   );

@@ -2,9 +2,8 @@ import { Box, LinearProgress, Typography } from "@mui/material";
 import { useEffect, useLayoutEffect, useReducer, useRef } from "react";
 import { GreenReusableCard, ReusableCard, ReusableCardRectangle } from "../components/reusable_cards";
 import { deferredRoute } from "../foundation/deferred_code";
-import { useWatch } from "../foundation/model_provider";
-import { useRouteLifecycle } from "../foundation/navigator";
-import { appNavigator, type RouteSpec } from "../foundation/navigator_state";
+import { useRead, useWatch } from "../foundation/model_provider";
+import { appNavigator } from "../foundation/navigator_state";
 import { localJsonData } from "../global_data/local_json_data";
 import { ListItem } from "../list_item";
 import { categoryParts, MainPageRebuildProvider, writeTestKeyLists } from "../main_page_rebuild_provider";
@@ -21,18 +20,13 @@ export function everTakenTest(provider: MainPageRebuildProvider): boolean {
   });
 }
 
-/** The home screen on a route of its own, without the tab bar (after a finished deck). */
-export function mainScreenRoute(): RouteSpec {
-  return { name: "MainScreen", builder: () => <MainScreenRoute /> };
-}
-
-function MainScreenRoute() {
-  useRouteLifecycle(() => {});
-  return (
-    <Box sx={{ position: "absolute", inset: 0 }}>
-      <MainScreen />
-    </Box>
-  );
+/** Leaves a run for the tab host below it, whose home screen is rebuilt with the new progress. */
+export function useBackToHome(): () => void {
+  const provider = useRead(MainPageRebuildProvider);
+  return () => {
+    appNavigator().popToFirst();
+    provider.rebuild();
+  };
 }
 
 /** The Exams tab: overall progress, the two reviews and one card per category. */

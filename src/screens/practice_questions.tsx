@@ -36,7 +36,7 @@ import {
   useOneTimeReset,
   useWholePage,
 } from "../views/test_page_parts";
-import { mainScreenRoute } from "./main_page";
+import { useBackToHome } from "./main_page";
 import { ResultsPage } from "./results_page";
 
 export const analysingMs = 2000;
@@ -160,6 +160,7 @@ function PracticePage({ run, testNames }: { run: PracticeViewModel; testNames: r
     run.save();
   });
   const controller = globalData().pageController;
+  const backToHome = useBackToHome();
 
   useRouteLifecycle(
     () => run.startTimer(),
@@ -333,11 +334,7 @@ function PracticePage({ run, testNames }: { run: PracticeViewModel; testNames: r
           </Box>
         )}
         <BottomBar>
-          <NextBackButton
-            run={run}
-            model={current}
-            goHome={() => void appNavigator().pushReplacement(mainScreenRoute())}
-          />
+          <NextBackButton run={run} model={current} goHome={backToHome} />
         </BottomBar>
       </Box>
     </Box>
