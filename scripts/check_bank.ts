@@ -1,7 +1,7 @@
 // Checks every question file: run by `npm test`, and by hand with `npm run check:bank -- --require-full`.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { questionFiles } from "../src/global_data/question_files";
+import { questionFiles } from "../src/bank/question_files";
 import {
   type BankFile,
   categoryFiles,

@@ -1,7 +1,7 @@
 import { ThemeProvider } from "@mui/material";
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appTheme } from "../theme";
+import { appTheme } from "../app/theme";
 import { MessengerHost, showSnackBar } from "./messenger";
 import { resetSingletons } from "./singleton";
 

@@ -1,4 +1,3 @@
-import { settings } from "../settings";
 import { type Analytics, WebAnalytics } from "./analytics";
 import { type AssetBundle, WebAssetBundle } from "./asset_bundle";
 import { type Attribution, webAttribution } from "./attribution";
@@ -9,6 +8,7 @@ import { type HttpClient, WebHttpClient } from "./http_client";
 import { type InAppReview, webInAppReview } from "./in_app_review";
 import { type MobileAds, webMobileAds } from "./mobile_ads";
 import { type PreferencesBackend, WebPreferencesBackend } from "./preferences_backend";
+import { settings } from "./settings";
 import { type ShareSheet, webShareSheet } from "./share_sheet";
 import { type StoreLauncher, webStoreLauncher } from "./store_launcher";
 import type { TextToSpeech } from "./text_to_speech";

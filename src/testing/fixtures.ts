@@ -1,8 +1,8 @@
+import { localJsonData, questionFiles } from "../bank/local_json_data";
 import { resetSingletons } from "../foundation/singleton";
-import { globalData } from "../global_data/global_data";
-import { localJsonData, questionFiles } from "../global_data/local_json_data";
-import { sharedPreferencesPoint } from "../global_data/preferences_point";
 import { type FakePlatform, installFakePlatform } from "../platform/fake/fake_platform";
+import { sharedPreferencesPoint } from "../progress/preferences_point";
+import { globalData } from "../run/global_data";
 
 export interface QuestionJson {
   item?: string;

@@ -1,8 +1,8 @@
 import { debugPrint, errorText } from "../../foundation/debug_print";
-import { settings } from "../../settings";
 import { WebAssetBundle } from "../asset_bundle";
 import { webConsole } from "../console";
 import { replacePlatform } from "../platform";
+import { settings } from "../settings";
 import { IframeWebViewController } from "../web_view";
 import { NativeAnalytics } from "./analytics";
 import { nativeAttribution } from "./attribution";
