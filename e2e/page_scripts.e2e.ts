@@ -126,13 +126,34 @@ test.describe("search and highlight", () => {
     await recordScrolls(page);
     await search(page, "shock");
     const positions: unknown[] = [];
+    const numbers: unknown[] = [];
     for (let step = 0; step < 4; step++) {
-      await runScript(page, "goToNextMatch();");
+      numbers.push(await runScript(page, "goToNextMatch();"));
       positions.push(await runScript(page, "currentIndex"));
     }
-    await runScript(page, "goToPreviousMatch();");
+    expect(await runScript(page, "goToPreviousMatch();")).toBe(3);
     expect(positions).toEqual([0, 1, 2, 0]);
+    expect(numbers).toEqual([1, 2, 3, 1]);
     expect(await scrolled(page)).toEqual(["Shock", "SHOCK", "shock", "Shock", "shock"]);
+    // Only the current match is drawn as current.
+    await expect(page.locator("[data-current-match]")).toHaveText(["shock"]);
+  });
+
+  test("the first previous after a search goes to the last match; with no match both give 0", async ({
+    page,
+    baseURL,
+  }) => {
+    await openStudyPage(page, baseURL!, "search");
+    await recordScrolls(page);
+    await search(page, "shock");
+    expect(await runScript(page, "goToPreviousMatch();")).toBe(3);
+    expect(await scrolled(page)).toEqual(["shock"]);
+    await search(page, "no such words");
+    expect([
+      await runScript(page, "goToNextMatch();"),
+      await runScript(page, "goToPreviousMatch();"),
+    ]).toEqual([0, 0]);
+    await expect(page.locator("[data-current-match]")).toHaveCount(0);
   });
 
   for (const [label, storedHighlights] of [

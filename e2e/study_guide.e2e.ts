@@ -141,7 +141,7 @@ test("a text size set to 130% applies to the next page opened", async ({ page, o
   await expect(page.getByRole("slider")).toHaveCount(0);
 });
 
-test("a search term with an apostrophe is highlighted and counted as it is typed", async ({
+test("a search term with an apostrophe is highlighted and counted as it is typed; Enter and up step through", async ({
   page,
   openApp,
 }) => {
@@ -154,10 +154,26 @@ test("a search term with an apostrophe is highlighted and counted as it is typed
   await expect(marks.first()).toBeVisible();
   const count = await marks.count();
   expect(count).toBeGreaterThan(1);
-  await expect(page.getByRole("status")).toHaveText(String(count));
+  const status = page.getByRole("status");
+  await expect(status).toHaveText(`1 / ${count}`);
   expect(new Set((await marks.allTextContents()).map((text) => text.toLowerCase()))).toEqual(
     new Set(["patient's"]),
   );
+  // The current match is drawn apart from the others and brought into view.
+  const current = readerFrame(page).locator("[data-current-match]");
+  await expect(current).toHaveCount(1);
+  await expect(current).toHaveCSS("background-color", "rgb(255, 150, 50)");
+  await expect(marks.nth(1)).toHaveCSS("background-color", "rgb(255, 255, 0)");
+  await field.press("Enter");
+  await expect(status).toHaveText(`2 / ${count}`);
+  await expect(marks.nth(1)).toHaveAttribute("data-current-match", "");
+  await expect(marks.nth(1)).toBeInViewport();
+  await page.getByRole("button", { name: "Previous match" }).click();
+  await page.getByRole("button", { name: "Previous match" }).click();
+  await expect(status).toHaveText(`${count} / ${count}`);
+  await expect(marks.last()).toBeInViewport();
+  await field.pressSequentially(" no such words");
+  await expect(status).toHaveText("0 / 0");
 
   await page.getByRole("button", { name: "Search", exact: true }).click();
   await expect(field).toHaveCount(0);

@@ -13,7 +13,7 @@ import { startProcess } from "../testing/fixtures";
 import { handbookDetailsRoute } from "./handbook_details_screen";
 import { HandbookProvider } from "./handbook_provider";
 import { pageScripts } from "./page_scripts/page_scripts";
-import { displayTitle } from "./reader/handbook_reader_model";
+import { displayTitle, readerBarHeight } from "./reader/handbook_reader_model";
 
 /** The reader for a catalogue page, over a stand-in for the list, on fresh fakes. */
 async function openReader(index: number, stored: Record<string, unknown> = {}) {
@@ -48,12 +48,12 @@ describe("the reader", () => {
     const afterLoad = [
       pageScripts.getTextContent,
       pageScripts.searchAndHighlight,
-      pageScripts.userHighlight(25),
+      pageScripts.userHighlight(25, readerBarHeight),
       pageScripts.storeInitialFontSizes,
       pageScripts.updateTextSize(1.3),
     ];
     expect(view().scripts).toEqual([...afterLoad, ...afterLoad]);
-    expect(pageScripts.userHighlight(25)).toContain('const topicId = "25";');
+    expect(pageScripts.userHighlight(25, readerBarHeight)).toContain('const topicId = "25";');
     expect(fakes.console.lines).toEqual([
       `Page started loading: ${page.url}`,
       "WebView is loading (progress: 100%)",
@@ -69,22 +69,35 @@ describe("the reader", () => {
     expect(displayTitle(title)).toBe(shown);
   });
 
-  it("counts the page's matches as the term is typed, and hides the count for anything but an integer", async () => {
+  it("reads the current match and the page's matches as the term is typed; 0 / 0 for anything but an integer", async () => {
     const { view, user } = await openReader(4);
     finishLoad(view());
-    const answers: Record<string, unknown> = { 'highlightSearch("o");': 7, 'highlightSearch("o\'");': 2 };
-    view().answer = (script) => answers[script] ?? "many";
+    // The page's side: a search makes no match current; next and previous give the current one.
+    let current = 0;
+    const answers: Record<string, () => unknown> = {
+      'highlightSearch("o");': () => ((current = 0), 7),
+      'highlightSearch("o\'");': () => ((current = 0), 2),
+      "goToNextMatch();": () => ++current,
+      "goToPreviousMatch();": () => 2,
+    };
+    view().answer = (script) => answers[script]?.() ?? "many";
     await user.click(screen.getByRole("button", { name: "Search" }));
     const field = screen.getByRole("textbox", { name: "Search in content" });
     const count = screen.getByRole("status");
-    await user.type(field, "o");
-    expect(count.textContent).toBe("7");
-    await user.type(field, "'");
-    expect(count.textContent).toBe("2");
-    await user.type(field, "x");
     expect(count.textContent).toBe("");
+    await user.type(field, "o");
+    expect(count.textContent).toBe("1 / 7");
+    await user.keyboard("{Enter}");
+    expect(count.textContent).toBe("2 / 7");
+    await user.type(field, "'");
+    expect(count.textContent).toBe("1 / 2");
+    await user.click(screen.getByRole("button", { name: "Previous match" }));
+    expect(count.textContent).toBe("2 / 2");
+    await user.type(field, "x");
+    expect(count.textContent).toBe("0 / 0");
     await user.click(screen.getByRole("button", { name: "Clear search" }));
     expect((field as HTMLInputElement).value).toBe("");
+    expect(count.textContent).toBe("");
     expect(view().scripts.at(-1)).toBe("clearHighlights();");
     await user.click(screen.getByRole("button", { name: "Next match" }));
     await user.click(screen.getByRole("button", { name: "Previous match" }));

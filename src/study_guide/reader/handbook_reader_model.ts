@@ -18,6 +18,9 @@ export interface HandbookPageArguments {
 
 const textSizeKey = "textSizePercentage";
 
+/** Height of the reader's bar laid over the bottom of the page, which the page's own controls avoid. */
+export const readerBarHeight = 60;
+
 /** The title as the top bar shows it: at most 16 characters, then "...". */
 export function displayTitle(title: string): string {
   return title.length <= 16 ? title : `${title.slice(0, 16)}...`;
@@ -47,6 +50,8 @@ export class HandbookReaderModel extends ChangeNotifier {
   showSearch = false;
   searchText = "";
   matchCount = 0;
+  /** The match drawn as current, counted from 1; 0 while none is. */
+  currentMatch = 0;
   /** Counts searches, so that only the latest one sets the count. */
   private _searches = 0;
 
@@ -98,7 +103,7 @@ export class HandbookReaderModel extends ChangeNotifier {
   private _onPageFinished(): void {
     this._run(pageScripts.getTextContent);
     this._run(pageScripts.searchAndHighlight);
-    this._run(pageScripts.userHighlight(this.page.pageIndex));
+    this._run(pageScripts.userHighlight(this.page.pageIndex, readerBarHeight));
     this._run(pageScripts.storeInitialFontSizes);
     this._updateTextSize(this.textScale);
   }
@@ -144,12 +149,29 @@ export class HandbookReaderModel extends ChangeNotifier {
     void this._highlightSearch(text);
   }
 
-  goToNextMatch(): void {
-    this._run("goToNextMatch();");
+  /** The match count as the search bar shows it: "2 / 5", "0 / 0" for no match, nothing unsearched. */
+  get matchStatus(): string {
+    return this.searchText === "" ? "" : `${this.currentMatch} / ${this.matchCount}`;
   }
 
-  goToPreviousMatch(): void {
-    this._run("goToPreviousMatch();");
+  goToNextMatch(): Promise<void> {
+    return this._goToMatch("goToNextMatch();", this._searches);
+  }
+
+  goToPreviousMatch(): Promise<void> {
+    return this._goToMatch("goToPreviousMatch();", this._searches);
+  }
+
+  private async _goToMatch(call: string, search: number): Promise<void> {
+    let current = 0;
+    try {
+      current = countOf(await this.controller.runJavaScriptReturningResult(call));
+    } catch {
+      current = 0;
+    }
+    if (search !== this._searches) return;
+    this.currentMatch = current;
+    this.notifyListeners();
   }
 
   private async _highlightSearch(term: string): Promise<void> {
@@ -166,6 +188,9 @@ export class HandbookReaderModel extends ChangeNotifier {
     }
     if (search !== this._searches) return;
     this.matchCount = count;
+    this.currentMatch = 0;
     this.notifyListeners();
+    // The first match becomes the current one at once, so the count reads "1 / N".
+    if (count > 0) await this._goToMatch("goToNextMatch();", search);
   }
 }

@@ -50,6 +50,11 @@ export function SearchBar({ model }: { model: HandbookReaderModel }) {
         placeholder="Search in content..."
         value={model.searchText}
         onChange={(event) => model.setSearchText(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key !== "Enter") return;
+          event.preventDefault();
+          void model.goToNextMatch();
+        }}
         slotProps={{
           htmlInput: { "aria-label": "Search in content", enterKeyHint: "search" },
           input: {
@@ -71,20 +76,26 @@ export function SearchBar({ model }: { model: HandbookReaderModel }) {
       <Typography
         role="status"
         aria-live="polite"
-        sx={{ minWidth: 20, textAlign: "center", fontWeight: 600, color: colors.darkBlue }}
+        sx={{
+          minWidth: 20,
+          textAlign: "center",
+          fontWeight: 600,
+          color: colors.darkBlue,
+          whiteSpace: "nowrap",
+        }}
       >
-        {model.matchCount >= 1 ? model.matchCount : ""}
+        {model.matchStatus}
       </Typography>
       <IconButton
         aria-label="Previous match"
-        onClick={() => model.goToPreviousMatch()}
+        onClick={() => void model.goToPreviousMatch()}
         sx={{ color: colors.darkBlue }}
       >
         <ArrowUpIcon />
       </IconButton>
       <IconButton
         aria-label="Next match"
-        onClick={() => model.goToNextMatch()}
+        onClick={() => void model.goToNextMatch()}
         sx={{ color: colors.darkBlue }}
       >
         <ArrowDownIcon />
