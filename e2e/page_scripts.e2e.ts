@@ -395,6 +395,69 @@ test.describe("user highlights", () => {
     expect(await bodyShape(page)).toEqual(untouched);
   });
 
+  test("the control stays in the view: above a selection near the bar, and within the width at the right edge", async ({
+    page,
+    baseURL,
+  }) => {
+    await openStudyPage(page, baseURL!, "edges");
+    const button = page.locator("#actionButton");
+    const view = await page.evaluate(() => ({
+      width: document.documentElement.clientWidth,
+      height: window.innerHeight,
+    }));
+    const wordBox = (id: string) =>
+      page.evaluate((id) => {
+        const range = document.createRange();
+        range.selectNodeContents(document.getElementById(id)!.firstChild!);
+        const box = range.getBoundingClientRect();
+        return { top: box.top, bottom: box.bottom };
+      }, id);
+
+    await select(page, ["low", 0], ["low", 8]);
+    await expect(button).toHaveText("Highlight");
+    const low = (await button.boundingBox())!;
+    expect(low.y + low.height).toBeLessThanOrEqual(view.height - 60);
+    expect(low.y + low.height).toBeLessThanOrEqual((await wordBox("low")).top);
+
+    await select(page, ["right", 10], ["right", 15]);
+    await button.click();
+    await select(page, ["right", 10], ["right", 15]);
+    // "pulse" is now inside its highlight, whose span starts the paragraph's second text node.
+    await page.evaluate(() => {
+      const span = document.querySelector('span[data-topic="5"]')!;
+      const range = document.createRange();
+      range.selectNodeContents(span.firstChild!);
+      window.getSelection()!.removeAllRanges();
+      window.getSelection()!.addRange(range);
+    });
+    await expect(button).toHaveText("Remove Highlight");
+    const right = (await button.boundingBox())!;
+    expect(right.x).toBeGreaterThanOrEqual(0);
+    expect(right.x + right.width).toBeLessThanOrEqual(view.width);
+    // One line, below the selection, and the page does not scroll sideways.
+    expect(right.y).toBeGreaterThanOrEqual((await wordBox("right")).bottom);
+    expect(right.height).toBeLessThan(50);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(view.width);
+  });
+
+  test("a selection whose offsets cannot be found gets no control and stores nothing", async ({
+    page,
+    baseURL,
+  }) => {
+    await openStudyPage(page, baseURL!, "highlight");
+    await select(page, ["one", 0], ["one", 5]);
+    await expect(page.locator("#actionButton")).toBeVisible();
+    // The whole paragraph chosen as an element, as a long press on it can: no text node to count in.
+    await page.evaluate(() => {
+      const range = document.createRange();
+      range.selectNode(document.getElementById("two")!);
+      window.getSelection()!.removeAllRanges();
+      window.getSelection()!.addRange(range);
+    });
+    await expect(page.locator("#actionButton")).toBeHidden();
+    expect(await saved(page)).toBeNull();
+  });
+
   test("keeps the highlights of each page apart", async ({ page, baseURL }) => {
     await openStudyPage(page, baseURL!, "highlight");
     await page.evaluate(() =>

@@ -180,6 +180,46 @@ test("a search term with an apostrophe is highlighted and counted as it is typed
   await expect(marks).toHaveCount(0);
 });
 
+test("the Highlight control for words under the reader's bar is shown above them, clear of the bar", async ({
+  page,
+  openApp,
+}) => {
+  await openStudyGuide(page, openApp);
+  await openPage(page, "Shock");
+  // Selects a word of the page that lies under the bar, as a long press there would.
+  const selected = await readerFrame(page)
+    .locator("body")
+    .evaluate((body) => {
+      const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const word = /\w{4,}/.exec(node.nodeValue ?? "");
+        if (!word) continue;
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const box = range.getBoundingClientRect();
+        if (box.top < window.innerHeight - 50) continue;
+        // Scrolled so that the word's line ends just above the frame's bottom edge.
+        window.scrollBy(0, box.bottom - window.innerHeight + 15);
+        window.getSelection()?.removeAllRanges();
+        window.getSelection()?.addRange(range);
+        return word[0];
+      }
+      return null;
+    });
+  expect(selected).not.toBeNull();
+  const control = readerFrame(page).locator("#actionButton");
+  await expect(control).toHaveText("Highlight");
+  const box = (await control.boundingBox())!;
+  const bar = (await page.getByRole("button", { name: "Mark read" }).boundingBox())!;
+  const frame = (await page.locator("iframe").boundingBox())!;
+  expect(box.y + box.height).toBeLessThanOrEqual(bar.y - 10);
+  expect(box.y).toBeGreaterThanOrEqual(frame.y);
+  expect(box.x + box.width).toBeLessThanOrEqual(frame.x + frame.width);
+  await control.click();
+  await expect(readerFrame(page).locator("span[data-topic]", { hasText: selected! })).toHaveCount(1);
+});
+
 test("read-aloud speaks the page in en-US chunks and is silenced by closing", async ({ page, openApp }) => {
   await openStudyGuide(page, openApp);
   await openPage(page, "Overview");
