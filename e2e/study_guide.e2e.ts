@@ -220,6 +220,26 @@ test("the Highlight control for words under the reader's bar is shown above them
   await expect(readerFrame(page).locator("span[data-topic]", { hasText: selected! })).toHaveCount(1);
 });
 
+test("a page that cannot be loaded shows our message; Try again loads it once it is back", async ({
+  page,
+  openApp,
+}) => {
+  await openStudyGuide(page, openApp);
+  await page.route("**/emtstudycontents/shock.html", (route) => route.abort("internetdisconnected"));
+  await page.getByRole("button", { name: "Shock", exact: true }).click();
+  const failure = page.getByRole("alert");
+  await expect(failure).toHaveText(/^This page could not be loaded\./);
+  await expect(page.locator("iframe")).toBeHidden();
+  await expect(page.getByRole("progressbar", { name: "Loading page" })).toHaveCount(0);
+
+  await page.unroute("**/emtstudycontents/shock.html");
+  await page.getByRole("button", { name: "Try again" }).click();
+  await expect(readerFrame(page).locator("h1")).toHaveText("Shock");
+  await expect(failure).toHaveCount(0);
+  await expect(page.locator("iframe")).toBeVisible();
+  await expect(readerFrame(page).locator("[data-initial-font-size]").first()).toBeAttached();
+});
+
 test("read-aloud speaks the page in en-US chunks and is silenced by closing", async ({ page, openApp }) => {
   await openStudyGuide(page, openApp);
   await openPage(page, "Overview");

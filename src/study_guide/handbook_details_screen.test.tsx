@@ -116,6 +116,26 @@ describe("the reader", () => {
     expect((screen.getByRole("textbox", { name: "Search in content" }) as HTMLInputElement).value).toBe("");
   });
 
+  it("shows a thin bar while the page loads, and its own message with Try again when it fails", async () => {
+    const { fakes, page, view, user } = await openReader(3);
+    const loadingBar = () => screen.queryByRole("progressbar", { name: "Loading page" });
+    expect(loadingBar()).toBeTruthy();
+    act(() => view().failLoad());
+    expect(loadingBar()).toBeNull();
+    expect(screen.getByRole("alert").textContent).toContain("This page could not be loaded.");
+    expect(fakes.console.lines).toContain(`Page could not be loaded: ${page.url}`);
+    // No page scripts run on what the view shows after a failure.
+    expect(view().scripts).toEqual([]);
+
+    await user.click(screen.getByRole("button", { name: "Try again" }));
+    expect(view().loads).toEqual([page.url, page.url]);
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(loadingBar()).toBeTruthy();
+    finishLoad(view());
+    expect(loadingBar()).toBeNull();
+    expect(view().scripts[0]).toBe(pageScripts.getTextContent);
+  });
+
   it("starts at 100% text size when none is stored, and stores the size the slider sets", async () => {
     const { view, user } = await openReader(0);
     await user.click(screen.getByRole("button", { name: "Text size" }));

@@ -52,6 +52,12 @@ export class HandbookReaderModel extends ChangeNotifier {
   matchCount = 0;
   /** The match drawn as current, counted from 1; 0 while none is. */
   currentMatch = 0;
+  /** A page is on its way into the web view. */
+  loading = false;
+  /** The last load failed: the reader shows its own message in place of the page. */
+  loadFailed = false;
+  /** The address of the last load, which "Try again" asks for once more. */
+  private _address = "";
   /** Counts searches, so that only the latest one sets the count. */
   private _searches = 0;
 
@@ -81,11 +87,33 @@ export class HandbookReaderModel extends ChangeNotifier {
   private _initializeWebView(): void {
     this._loadTextSizePreference();
     this.controller.setNavigationDelegate({
-      onPageStarted: (url) => debugPrint(`Page started loading: ${url}`),
+      onPageStarted: (url) => {
+        debugPrint(`Page started loading: ${url}`);
+        this._address = url;
+        this._setLoadState(true, false);
+      },
       onProgress: (progress) => debugPrint(`WebView is loading (progress: ${progress}%)`),
-      onPageFinished: () => this._onPageFinished(),
+      onPageFinished: () => {
+        this._setLoadState(false, false);
+        this._onPageFinished();
+      },
+      onLoadFailed: (url) => {
+        debugPrint(`Page could not be loaded: ${url}`);
+        this._setLoadState(false, true);
+      },
     });
     this.controller.loadRequest(this.page.url);
+  }
+
+  /** "Try again" after a failed load: the same address once more. */
+  reload(): void {
+    this.controller.loadRequest(this._address || this.page.url);
+  }
+
+  private _setLoadState(loading: boolean, failed: boolean): void {
+    this.loading = loading;
+    this.loadFailed = failed;
+    this.notifyListeners();
   }
 
   private _loadTextSizePreference(): void {
