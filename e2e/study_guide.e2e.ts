@@ -240,13 +240,47 @@ test("a page that cannot be loaded shows our message; Try again loads it once it
   await expect(readerFrame(page).locator("[data-initial-font-size]").first()).toBeAttached();
 });
 
+for (const [device, setting] of [
+  ["without a voice", { __noVoices: true }],
+  ["whose synthesis fails", { __speechFailure: "synthesis-failed" }],
+] as const) {
+  test(`read-aloud on a device ${device} says so once and stays off`, async ({
+    page,
+    openApp,
+    consoleLines,
+  }) => {
+    await openStudyGuide(page, openApp);
+    await openPage(page, "Overview");
+    await page.evaluate((values) => Object.assign(window, values), setting);
+    // Every name the button takes, so that a moment of "Stop reading" would show.
+    const button = page.getByRole("button", { name: "Read aloud" });
+    await button.evaluate((element) => {
+      const names: string[] = [];
+      new MutationObserver(() => names.push(element.getAttribute("aria-label") ?? "")).observe(element, {
+        attributes: true,
+        attributeFilter: ["aria-label"],
+      });
+      Object.assign(window, { buttonNames: names });
+    });
+    await button.click();
+    const snack = page.getByText("Read-aloud is not available on this device", { exact: true });
+    await expect(snack).toBeVisible();
+    await expect(snack).toHaveCount(1);
+    await expect(page.getByRole("button", { name: "Read aloud" })).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { buttonNames: string[] }).buttonNames)).toEqual(
+      [],
+    );
+    expect(consoleLines.filter((line) => line.startsWith("Error during TTS"))).toHaveLength(1);
+  });
+}
+
 test("read-aloud speaks the page in en-US chunks and is silenced by closing", async ({ page, openApp }) => {
   await openStudyGuide(page, openApp);
   await openPage(page, "Overview");
   // Each utterance lasts long enough to be cut off.
   await page.evaluate(() => Object.assign(window, { __speechMs: 60_000 }));
   await page.getByRole("button", { name: "Read aloud" }).click();
-  await expect(page.getByRole("button", { name: "Read aloud", pressed: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Stop reading" })).toBeVisible();
   const spoken = () =>
     page.evaluate(() => (window as unknown as { __spoken: Record<string, unknown>[] }).__spoken);
   const [first] = await spoken();

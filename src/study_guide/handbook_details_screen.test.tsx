@@ -172,7 +172,7 @@ describe("leaving the reader", () => {
     const opened = await openReader(index);
     opened.view().answer = () => "Assess the scene. ".repeat(60);
     await opened.user.click(screen.getByRole("button", { name: "Read aloud" }));
-    expect(screen.getByRole("button", { name: "Read aloud", pressed: true })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Stop reading" })).toBeTruthy();
     return { ...opened, engine: opened.fakes.speech.last };
   }
 

@@ -3,6 +3,7 @@ import { debugPrint, errorText } from "../../foundation/debug_print";
 import { platform } from "../../platform/platform";
 import type { WebViewController } from "../../platform/web_view";
 import { preferences } from "../../progress/preferences_point";
+import { sayReadAloudUnavailable } from "../../run/read_aloud_mode";
 import { highlightSearchCall, pageScripts } from "../page_scripts/page_scripts";
 import { ReadAloud } from "./read_aloud";
 
@@ -69,6 +70,7 @@ export class HandbookReaderModel extends ChangeNotifier {
       platform().speech.createEngine(),
       () => this._pageText(),
       () => this.notifyListeners(),
+      sayReadAloudUnavailable,
     );
   }
 
