@@ -27,7 +27,11 @@ describe("bank checks", () => {
     ["five options", { ...good, options: ["a", "b", "c", "d", "e"] }, ["has 5 options"]],
     ["a repeated option", { ...good, options: ["a", "A", "c", "d"] }, ["repeats an option"]],
     ["no answer", { ...good, answers: [] }, ["has no answer"]],
-    ["an answer past the options", { ...good, answers: [4] }, ["answer 4 points at no option"]],
+    [
+      "an answer past the options",
+      { ...good, answers: [4] },
+      ['does not parse: "answers" of AIR-0001 holds 4, outside its 4 options'],
+    ],
     ["an empty tip", { ...good, tip: " " }, ["has no tip"]],
     ["markup", { ...good, question: "Which <b>is</b> right?" }, ["contains markup"]],
     ["a long stem", { ...good, question: "x".repeat(351) }, ["stem is too long"]],

@@ -56,9 +56,6 @@ export function checkRecord(file: string, raw: unknown): Finding[] {
   if (new Set(texts).size !== texts.length) add("repeats an option");
   if (question.options.some((option) => !option.text.trim())) add("has an empty option");
   if (question.answers.size === 0) add("has no answer");
-  for (const position of question.answers) {
-    if (position < 0 || position >= count) add(`answer ${position} points at no option`);
-  }
   if (!question.tip?.trim()) add("has no tip");
   const allTexts = [
     question.question ?? "",

@@ -2,10 +2,10 @@ import { Box, Typography } from "@mui/material";
 import { useLayoutEffect, useReducer, useRef } from "react";
 import { showSnackBar } from "../foundation/messenger";
 import { useRoute, useRouteLifecycle } from "../foundation/navigator";
-import { appNavigator, type RouteSpec } from "../foundation/navigator_state";
+import type { RouteSpec } from "../foundation/navigator_state";
 import { PageView } from "../foundation/page_view";
 import { useListenable } from "../foundation/use_listenable";
-import { mainScreenRoute } from "../home/main_page";
+import { useBackToHome } from "../home/main_page";
 import { starredQuestions } from "../progress/starred_questions";
 import { CardBack, CardFront, firstAnswerText } from "../run/card_faces";
 import { ExplanationFlashCard } from "../run/explanation_tile";
@@ -67,6 +67,7 @@ function FlashCardPage({
   onChanged: () => void;
 }) {
   const route = useRoute();
+  const backToHome = useBackToHome();
   useListenable(model);
   const question = model.question;
   const starred = starredQuestions().checkQuestionExistence(question, "flash");
@@ -104,13 +105,7 @@ function FlashCardPage({
       />
       <ExplanationFlashCard
         model={model}
-        navigation={
-          <NextBackButton
-            run={run}
-            model={model}
-            goHome={() => void appNavigator().pushReplacement(mainScreenRoute())}
-          />
-        }
+        navigation={<NextBackButton run={run} model={model} goHome={backToHome} />}
       />
     </Box>
   );

@@ -119,9 +119,9 @@ export class NavigatorState extends ChangeNotifier {
     return true;
   }
 
-  /** Pops every route above the first one (the tab host), topmost first. */
+  /** Pops every route above the first screen, top first. */
   popToFirst(): void {
-    while (this.canPop()) this.pop();
+    for (const entry of this.active.slice(1).reverse()) this.popEntry(entry);
   }
 
   /** Pops a given route (a dialog closing itself); does nothing when it is gone already. */

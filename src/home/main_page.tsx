@@ -8,9 +8,8 @@ import { homeScreenSetUp } from "../app/tracking_check";
 import { entryNames, testKey } from "../bank/catalogue";
 import { localJsonData } from "../bank/local_json_data";
 import { deferredRoute } from "../foundation/deferred_code";
-import { useWatch } from "../foundation/model_provider";
-import { useRouteLifecycle } from "../foundation/navigator";
-import { appNavigator, type RouteSpec } from "../foundation/navigator_state";
+import { useRead, useWatch } from "../foundation/model_provider";
+import { appNavigator } from "../foundation/navigator_state";
 import { ListItem } from "./list_item";
 import { MainPageRebuildProvider, writeTestKeyLists } from "./main_page_rebuild_provider";
 
@@ -21,18 +20,13 @@ export function everTakenTest(provider: MainPageRebuildProvider): boolean {
   );
 }
 
-/** The home screen on a route of its own, without the tab bar (after a finished deck). */
-export function mainScreenRoute(): RouteSpec {
-  return { name: "MainScreen", builder: () => <MainScreenRoute /> };
-}
-
-function MainScreenRoute() {
-  useRouteLifecycle(() => {});
-  return (
-    <Box sx={{ position: "absolute", inset: 0 }}>
-      <MainScreen />
-    </Box>
-  );
+/** Leaves a run for the tab host below it, whose home screen is rebuilt with the new progress. */
+export function useBackToHome(): () => void {
+  const provider = useRead(MainPageRebuildProvider);
+  return () => {
+    appNavigator().popToFirst();
+    provider.rebuild();
+  };
 }
 
 /** The Exams tab: overall progress, the two reviews and one card per category. */

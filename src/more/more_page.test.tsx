@@ -49,10 +49,19 @@ describe("more page", () => {
     ]);
   });
 
-  it("shares the store listing address with the subject Brevalo", async () => {
-    await user.click(button("Share"));
-    expect(fakes.share.shared).toEqual([{ text: settings.storeListingUrl, subject: "Brevalo" }]);
-  });
+  it.each([
+    ["through the share sheet, saying nothing", "shared", []],
+    ["by copying it where there is no sheet, saying so", "copied", ["Link copied"]],
+  ] as const)(
+    "shares the store listing address with the subject Brevalo %s",
+    async (_case, outcome, said) => {
+      fakes.share.outcome = outcome;
+      await user.click(button("Share"));
+      await settle();
+      expect(fakes.share.shared).toEqual([{ text: settings.storeListingUrl, subject: "Brevalo" }]);
+      expect(screen.queryAllByText("Link copied").map((snack) => snack.textContent)).toEqual(said);
+    },
+  );
 
   it("writes a share sheet the user cancelled to the console only", async () => {
     fakes.share.share = () => Promise.reject(new DOMException("Share canceled", "AbortError"));

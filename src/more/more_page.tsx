@@ -3,6 +3,7 @@ import { useState } from "react";
 import { asset } from "../app/assets";
 import { colors } from "../app/theme";
 import { debugPrint, errorText } from "../foundation/debug_print";
+import { showSnackBar } from "../foundation/messenger";
 import { appNavigator } from "../foundation/navigator_state";
 import { platform } from "../platform/platform";
 import { settings } from "../platform/settings";
@@ -26,6 +27,10 @@ function submitRating(response: RatingResponse): void {
 function share(): void {
   platform()
     .share.share(settings.storeListingUrl, "Brevalo")
+    .then((outcome) => {
+      // Without a share sheet the link is on the clipboard, which the user cannot see.
+      if (outcome === "copied") showSnackBar("Link copied");
+    })
     .catch((error: unknown) => debugPrint(errorText(error)));
 }
 

@@ -16,7 +16,7 @@ import { useRoute, useRouteLifecycle } from "../foundation/navigator";
 import { appNavigator, type RouteSpec } from "../foundation/navigator_state";
 import { PageView } from "../foundation/page_view";
 import { useListenable } from "../foundation/use_listenable";
-import { mainScreenRoute } from "../home/main_page";
+import { useBackToHome } from "../home/main_page";
 import { flaggedQuestions } from "../progress/flagged_questions";
 import { starredQuestions } from "../progress/starred_questions";
 import { globalData } from "./global_data";
@@ -160,6 +160,7 @@ function PracticePage({ run, testNames }: { run: PracticeViewModel; testNames: r
     run.save();
   });
   const controller = globalData().pageController;
+  const backToHome = useBackToHome();
 
   useRouteLifecycle(
     () => run.startTimer(),
@@ -333,11 +334,7 @@ function PracticePage({ run, testNames }: { run: PracticeViewModel; testNames: r
           </Box>
         )}
         <BottomBar>
-          <NextBackButton
-            run={run}
-            model={current}
-            goHome={() => void appNavigator().pushReplacement(mainScreenRoute())}
-          />
+          <NextBackButton run={run} model={current} goHome={backToHome} />
         </BottomBar>
       </Box>
     </Box>

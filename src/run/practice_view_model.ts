@@ -106,10 +106,7 @@ export class PracticeViewModel extends RunModel {
   /** The fraction of the run's questions answered correctly. */
   get score(): number {
     if (this.questions.length === 0) return 0;
-    return (
-      this.questions.filter((model) => model.question.status === Status.correct).length /
-      this.questions.length
-    );
+    return this.correctCount / this.questions.length;
   }
 
   get notCorrectQuestion(): QuestionViewModel[] {
@@ -121,8 +118,17 @@ export class PracticeViewModel extends RunModel {
     return this.questions.filter((model) => model.selectedAnswers.size === 0).length;
   }
 
+  /** The fewest correct answers that reach the 70 % pass rate, counted in whole numbers. */
+  get passMark(): number {
+    return Math.ceil((this.questions.length * 7) / 10);
+  }
+
   get passed(): boolean {
-    return this.score >= 0.7;
+    return this.questions.length > 0 && this.correctCount >= this.passMark;
+  }
+
+  get correctCount(): number {
+    return this.questions.filter((model) => model.question.status === Status.correct).length;
   }
 
   resultPageColor(): string {

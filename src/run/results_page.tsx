@@ -75,35 +75,36 @@ export function ResultsPage({ run, nextTestLabel, onNextTest }: ResultsPageProps
       }}
     >
       <Box ref={scroller} onScroll={onScroll} sx={{ flex: 1, overflowY: "auto" }}>
-        <Box sx={{ bgcolor: colors.darkBlue }}>
-          <Box
-            component="header"
-            sx={{
-              position: "sticky",
-              top: 0,
-              zIndex: 2,
-              bgcolor: colors.darkBlue,
-              height: 56,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
+        {/* A child of the scroller itself, so it stays pinned while the score area scrolls under it. */}
+        <Box
+          component="header"
+          sx={{
+            position: "sticky",
+            top: 0,
+            zIndex: 2,
+            bgcolor: colors.darkBlue,
+            height: 56,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <IconButton
+            aria-label="Close"
+            sx={{ position: "absolute", left: 4 }}
+            onClick={() => {
+              void flaggedQuestions().removeAllFlaggedQuestions();
+              route.close();
+              home.rebuild();
             }}
           >
-            <IconButton
-              aria-label="Close"
-              sx={{ position: "absolute", left: 4 }}
-              onClick={() => {
-                void flaggedQuestions().removeAllFlaggedQuestions();
-                route.close();
-                home.rebuild();
-              }}
-            >
-              <img src={asset("images/close_icon.svg")} alt="" width={24} height={24} />
-            </IconButton>
-            <Typography component="h1" sx={{ color: "#fff", fontSize: 20, fontWeight: 500 }}>
-              Result
-            </Typography>
-          </Box>
+            <img src={asset("images/close_icon.svg")} alt="" width={24} height={24} />
+          </IconButton>
+          <Typography component="h1" sx={{ color: "#fff", fontSize: 20, fontWeight: 500 }}>
+            Result
+          </Typography>
+        </Box>
+        <Box sx={{ bgcolor: colors.darkBlue }}>
           <ResultsHeader run={run} />
         </Box>
         <ReusableCard188
@@ -128,8 +129,7 @@ export function ResultsPage({ run, nextTestLabel, onNextTest }: ResultsPageProps
               <Box sx={{ display: "flex", gap: 1.25, alignItems: "flex-start" }}>
                 <img src={asset("images/info_black_24_dp.svg")} alt="" width={22} height={22} />
                 <Typography sx={{ fontSize: 14, color: "#3A3A3C" }}>
-                  The pass rate is 85%. You need to get at least 17 correct answers out of 20 questions to
-                  pass quick tests.
+                  {`The pass rate is 70%. You need to get at least ${run.passMark} correct answers out of ${run.questions.length} questions to pass.`}
                 </Typography>
               </Box>
               <Typography sx={{ fontSize: 14, color: "#3A3A3C" }}>

@@ -8,7 +8,7 @@ import type { InAppReview } from "../in_app_review";
 import type { MobileAds } from "../mobile_ads";
 import type { PageStorage } from "../page_storage";
 import { type Platform, replacePlatform } from "../platform";
-import type { ShareSheet } from "../share_sheet";
+import type { ShareOutcome, ShareSheet } from "../share_sheet";
 import type { StoreLauncher } from "../store_launcher";
 import type { TrackingAuthorization, TrackingStatus } from "../tracking";
 import { FakeAnswerStore } from "./fake_answer_store";
@@ -144,8 +144,11 @@ export class FakeInAppReview implements InAppReview {
 
 export class FakeShareSheet implements ShareSheet {
   readonly shared: { text: string; subject: string }[] = [];
-  async share(text: string, subject: string): Promise<void> {
+  /** What the fake reports: a sheet, or a copy as on a browser without one. */
+  outcome: ShareOutcome = "shared";
+  async share(text: string, subject: string): Promise<ShareOutcome> {
     this.shared.push({ text, subject });
+    return this.outcome;
   }
 }
 

@@ -3,7 +3,7 @@ import { colors } from "../../app/theme";
 import { useWatch } from "../../foundation/model_provider";
 import { HandbookProvider } from "../handbook_provider";
 import { CheckIcon } from "../study_guide_icons";
-import type { HandbookPageArguments } from "./handbook_reader_model";
+import { type HandbookPageArguments, readerBarHeight } from "./handbook_reader_model";
 
 /**
  * Laid over the bottom of the page: "Mark read" (filled teal once read) and, unless the page was
@@ -29,7 +29,7 @@ export function ReaderBottomBar({ page, onNext }: { page: HandbookPageArguments;
         alignItems: "center",
         justifyContent: "space-between",
         px: 2,
-        py: 1.25,
+        height: readerBarHeight,
         bgcolor: "rgba(238, 240, 244, 0.9)",
         backdropFilter: "blur(2px)",
       }}
