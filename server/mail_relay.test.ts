@@ -208,20 +208,28 @@ describe("the mail relay", () => {
     response.writeHead(200, { "content-type": "application/json" });
     response.end(`"${"x".repeat(1024 * 1024)}"`);
   };
+  // The large answer gets a time-out it cannot reach, so that a busy machine never turns it into a 504.
   it.each([
-    ["hangs before answering", hang, 504, "in time"],
-    ["hangs within its answer", hangMidBody, 504, "in time"],
-    ["answers with more than 64 KB", huge, 502, "too large"],
-  ])("answers a mail API that %s with an error of its own", async (_name, handler, status, text) => {
-    const api = await upstream(handler);
-    const { send } = await relay({ token: "relay-secret", upstream: api.url, upstreamTimeoutMs: 300 });
-    const started = Date.now();
-    const response = await send(mail());
-    expect(response.statusCode).toBe(status);
-    expect(message(response.body)).toContain(text);
-    // Well past the short time-out and well short of the 10 s default.
-    expect(Date.now() - started).toBeLessThan(5_000);
-  });
+    ["hangs before answering", hang, 300, 504, "in time"],
+    ["hangs within its answer", hangMidBody, 300, 504, "in time"],
+    ["answers with more than 64 KB", huge, 4_000, 502, "too large"],
+  ])(
+    "answers a mail API that %s with an error of its own",
+    async (_name, handler, timeoutMs, status, text) => {
+      const api = await upstream(handler);
+      const { send } = await relay({
+        token: "relay-secret",
+        upstream: api.url,
+        upstreamTimeoutMs: timeoutMs,
+      });
+      const started = Date.now();
+      const response = await send(mail());
+      expect(response.statusCode).toBe(status);
+      expect(message(response.body)).toContain(text);
+      // Well past the short time-out and well short of the 10 s default.
+      expect(Date.now() - started).toBeLessThan(5_000);
+    },
+  );
 
   it("answers 502 when the mail API cannot be reached", async () => {
     const api = await fakeMailApi(hang);
