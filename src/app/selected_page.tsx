@@ -5,7 +5,7 @@ import { useRouteLifecycle } from "../foundation/navigator";
 import type { RouteSpec } from "../foundation/navigator_state";
 import { MainScreen } from "../home/main_page";
 import { asset } from "./assets";
-import { moreCode, preloadScreens, studyGuideCode } from "./deferred_screens";
+import { moreCode, preloadScreens, studyGuideCode } from "./screen_routes";
 import { initData, updatedQuestionsCheckDelayMs } from "./updated_questions";
 
 export function selectedPageRoute(): RouteSpec {

@@ -1,3 +1,4 @@
+import { setDebugSink } from "../foundation/debug_print";
 import { type Analytics, WebAnalytics } from "./analytics";
 import { type AssetBundle, WebAssetBundle } from "./asset_bundle";
 import { type Attribution, webAttribution } from "./attribution";
@@ -59,6 +60,9 @@ function webPlatform(): Platform {
     },
   };
 }
+
+// Debug lines go to the console of the services in use, whichever are installed when a line is written.
+setDebugSink((line) => platform().console.log(line));
 
 /** The services in use: those installed (tests, the Android build), else the browser's. */
 export function platform(): Platform {

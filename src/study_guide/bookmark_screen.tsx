@@ -9,13 +9,13 @@ import {
   Typography,
 } from "@mui/material";
 import { asset } from "../app/assets";
+import { BookmarkIcon, ReadTick } from "../app/icons";
 import { colors } from "../app/theme";
 import { useWatch } from "../foundation/model_provider";
 import { useRoute } from "../foundation/navigator";
 import { appNavigator, type RouteSpec } from "../foundation/navigator_state";
 import { handbookDetailsRoute } from "./handbook_details_screen";
 import { HandbookProvider } from "./handbook_provider";
-import { BookmarkIcon, ReadTick } from "./study_guide_icons";
 
 export function bookmarkScreenRoute(): RouteSpec {
   return { name: "BookmarkScreen", builder: () => <BookmarkScreen /> };

@@ -1,5 +1,6 @@
 import { Box, ButtonBase, LinearProgress, Typography } from "@mui/material";
 import { asset } from "../app/assets";
+import { BookmarkIcon, ReadTick } from "../app/icons";
 import { ReusableCardRectangle } from "../app/reusable_cards";
 import { colors } from "../app/theme";
 import { useWatch } from "../foundation/model_provider";
@@ -7,7 +8,6 @@ import { appNavigator } from "../foundation/navigator_state";
 import { bookmarkScreenRoute } from "./bookmark_screen";
 import { handbookDetailsRoute } from "./handbook_details_screen";
 import { type HandbookPage, HandbookProvider } from "./handbook_provider";
-import { BookmarkIcon, ReadTick } from "./study_guide_icons";
 
 /** Chapter headings, placed before the page of the given index. */
 const chapters = new Map<number, string>([

@@ -1,8 +1,8 @@
 import { Box, Button, ButtonBase, Typography } from "@mui/material";
+import { CheckIcon } from "../../app/icons";
 import { colors } from "../../app/theme";
 import { useWatch } from "../../foundation/model_provider";
 import { HandbookProvider } from "../handbook_provider";
-import { CheckIcon } from "../study_guide_icons";
 import type { HandbookPageArguments } from "./handbook_reader_model";
 
 /**

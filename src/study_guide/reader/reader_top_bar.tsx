@@ -1,12 +1,12 @@
 import { Box, IconButton, Typography } from "@mui/material";
 import { asset } from "../../app/assets";
+import { BookmarkIcon, CloseIcon, FeedbackIcon, SearchIcon, TextSizeIcon } from "../../app/icons";
 import { colors } from "../../app/theme";
 import { showFeedbackDialog } from "../../feedback/feedback_dialog_content";
 import { useWatch } from "../../foundation/model_provider";
 import { useRoute } from "../../foundation/navigator";
 import { useListenable } from "../../foundation/use_listenable";
 import { HandbookProvider } from "../handbook_provider";
-import { BookmarkIcon, CloseIcon, FeedbackIcon, SearchIcon, TextSizeIcon } from "../study_guide_icons";
 import type { HandbookReaderModel } from "./handbook_reader_model";
 
 const iconButton = { color: colors.darkBlue, p: "6px" } as const;
