@@ -1,11 +1,10 @@
 import { Box } from "@mui/material";
 import { useRef } from "react";
-import { useRead } from "../foundation/model_provider";
 import { useRoute, useRouteLifecycle } from "../foundation/navigator";
 import { appNavigator, type RouteSpec } from "../foundation/navigator_state";
 import { useListenable } from "../foundation/use_listenable";
 import { WebView } from "../platform/web_view_frame";
-import { HandbookProvider } from "./handbook_provider";
+import { handbookProvider } from "./handbook_provider";
 import { type HandbookPageArguments, HandbookReaderModel } from "./reader/handbook_reader_model";
 import { ReaderBottomBar } from "./reader/reader_bottom_bar";
 import { SearchBar, TextSizePanel } from "./reader/reader_panels";
@@ -20,7 +19,7 @@ export function HandbookDetailsScreen(page: HandbookPageArguments) {
   const created = useRef<HandbookReaderModel | null>(null);
   created.current ??= new HandbookReaderModel(page);
   const model = created.current;
-  const handbook = useRead(HandbookProvider);
+  const handbook = handbookProvider();
   const route = useRoute();
   useRouteLifecycle(
     () => model.start(),
