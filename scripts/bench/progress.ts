@@ -1,3 +1,4 @@
+import { testProgress } from "../../src/progress/test_progress";
 // The home screen computes overall progress twice on every build, over every catalogue entry, and
 // opening a saved full exam restores 120 questions: both must stay cheap with the full-size bank.
 
@@ -24,7 +25,7 @@ const fullBank = {
 
 /** A store as if every numbered test had been taken. */
 export function takeEveryTest(): void {
-  const data = localJsonData();
+  const data = testProgress();
   // The lists the home screen writes: a numbered run finds its block of the pool by them.
   writeTestKeyLists();
   for (const category of catalogue) {

@@ -7,7 +7,7 @@ import { useListenable } from "../foundation/use_listenable";
 import { MainScreen } from "../home/main_page";
 import { tabSelection } from "../home/tab_selection";
 import { asset } from "./assets";
-import { moreCode, preloadScreens, studyGuideCode } from "./deferred_screens";
+import { moreCode, preloadScreens, studyGuideCode } from "./screen_routes";
 import { initData, updatedQuestionsCheckDelayMs } from "./updated_questions";
 
 export function selectedPageRoute(): RouteSpec {

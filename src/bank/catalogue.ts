@@ -47,90 +47,103 @@ export interface Category {
   readonly showsStartUntilTaken: boolean;
 }
 
-const practicePool: QuestionSource = { list: "practiceQuestions", file: "json/practicequestionsid.json" };
+const json = (name: string) => `json/${name}.json`;
+
+/** A category with a pool and a deck of its own, its tests taking their blocks of the pool. */
+function category(
+  title: string,
+  [poolList, poolFile]: readonly [QuestionListName, string],
+  [deckList, deckFile]: readonly [QuestionListName, string],
+  tests: number,
+  perTest: number,
+  listKey: string,
+): Category {
+  return {
+    title,
+    pool: { list: poolList, file: json(poolFile) },
+    deck: { list: deckList, file: json(deckFile) },
+    tests,
+    perTest,
+    drawsAtRandom: false,
+    listKey,
+    showsStartUntilTaken: false,
+  };
+}
+
+const fullExams: Category = {
+  ...category(
+    "Full Exams",
+    ["practiceQuestions", "practicequestionsid"],
+    ["practiceFlashQuestions", "practicequestionsidflash"],
+    8,
+    120,
+    "practicequestionsidlist",
+  ),
+  showsStartUntilTaken: true,
+};
 
 /** The categories in the order the home screen lists them. */
 export const catalogue: readonly Category[] = [
+  fullExams,
   {
-    title: "Full Exams",
-    pool: practicePool,
-    deck: { list: "practiceFlashQuestions", file: "json/practicequestionsidflash.json" },
-    tests: 8,
-    perTest: 120,
-    drawsAtRandom: false,
-    listKey: "practicequestionsidlist",
-    showsStartUntilTaken: true,
-  },
-  {
+    // Quick Tests draw from the Full Exams' pool and have no deck.
     title: "Quick Tests",
-    pool: practicePool,
+    pool: fullExams.pool,
     tests: 40,
     perTest: 20,
     drawsAtRandom: true,
     listKey: "quicktestslist",
     showsStartUntilTaken: true,
   },
-  {
-    title: "Airway",
-    pool: { list: "airwayQuestions", file: "json/airway.json" },
-    deck: { list: "airwayFlashQuestions", file: "json/airwayflash.json" },
-    tests: 6,
-    perTest: 20,
-    drawsAtRandom: false,
-    listKey: "airwaylist",
-    showsStartUntilTaken: false,
-  },
-  {
-    title: "Cardiology",
-    pool: { list: "cardiaQuestions", file: "json/cardia.json" },
-    deck: { list: "cardiaFlashQuestions", file: "json/cardiaflash.json" },
-    tests: 4,
-    perTest: 20,
-    drawsAtRandom: false,
-    listKey: "cardialist",
-    showsStartUntilTaken: false,
-  },
-  {
-    // The Medical files are crosswise: the pool is in medicalflash.json, the deck in medical.json.
-    title: "Medical",
-    pool: { list: "medicalQuestions", file: "json/medicalflash.json" },
-    deck: { list: "medicalFlashQuestions", file: "json/medical.json" },
-    tests: 23,
-    perTest: 20,
-    drawsAtRandom: false,
-    listKey: "medicallist",
-    showsStartUntilTaken: false,
-  },
-  {
-    title: "Operations",
-    pool: { list: "operationQuestions", file: "json/operation.json" },
-    deck: { list: "operationFlashQuestions", file: "json/operationflash.json" },
-    tests: 11,
-    perTest: 20,
-    drawsAtRandom: false,
-    listKey: "operationlist",
-    showsStartUntilTaken: false,
-  },
-  {
-    title: "OB/GYN Emergency",
-    pool: { list: "obgynQuestions", file: "json/obgyn.json" },
-    deck: { list: "obgynFlashQuestions", file: "json/obgynflash.json" },
-    tests: 2,
-    perTest: 20,
-    drawsAtRandom: false,
-    listKey: "obgynlist",
-    showsStartUntilTaken: false,
-  },
-  {
-    title: "Trauma",
-    pool: { list: "traumaQuestions", file: "json/trauma.json" },
-    deck: { list: "traumaFlashQuestions", file: "json/traumaflash.json" },
-    tests: 6,
-    perTest: 20,
-    drawsAtRandom: false,
-    listKey: "traumalist",
-    showsStartUntilTaken: false,
-  },
+  category(
+    "Airway",
+    ["airwayQuestions", "airway"],
+    ["airwayFlashQuestions", "airwayflash"],
+    6,
+    20,
+    "airwaylist",
+  ),
+  category(
+    "Cardiology",
+    ["cardiaQuestions", "cardia"],
+    ["cardiaFlashQuestions", "cardiaflash"],
+    4,
+    20,
+    "cardialist",
+  ),
+  // The Medical files are crosswise: the pool is in medicalflash.json, the deck in medical.json.
+  category(
+    "Medical",
+    ["medicalQuestions", "medicalflash"],
+    ["medicalFlashQuestions", "medical"],
+    23,
+    20,
+    "medicallist",
+  ),
+  category(
+    "Operations",
+    ["operationQuestions", "operation"],
+    ["operationFlashQuestions", "operationflash"],
+    11,
+    20,
+    "operationlist",
+  ),
+  category(
+    "OB/GYN Emergency",
+    ["obgynQuestions", "obgyn"],
+    ["obgynFlashQuestions", "obgynflash"],
+    2,
+    20,
+    "obgynlist",
+  ),
+  category(
+    "Trauma",
+    ["traumaQuestions", "trauma"],
+    ["traumaFlashQuestions", "traumaflash"],
+    6,
+    20,
+    "traumalist",
+  ),
 ];
 
 /** The name of a category's deck entry, after its numbered tests. */

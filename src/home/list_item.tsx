@@ -1,13 +1,12 @@
 import { Box, ButtonBase, Collapse, Typography } from "@mui/material";
 import { useReducer } from "react";
 import { asset } from "../app/assets";
-import { flashCardsCode, testPageCode } from "../app/deferred_screens";
+import { routes } from "../app/routes";
 import { colors } from "../app/theme";
 import { deckEntryName } from "../bank/catalogue";
-import { localJsonData } from "../bank/local_json_data";
 import { TestStatus } from "../bank/option_status";
-import { deferredRoute } from "../foundation/deferred_code";
 import { appNavigator } from "../foundation/navigator_state";
+import { testProgress } from "../progress/test_progress";
 
 /** A stored score as the test lists show it. */
 export function testStatusOf(score: number): TestStatus {
@@ -17,7 +16,7 @@ export function testStatusOf(score: number): TestStatus {
 
 /** The figures of one category, read from the stored scores. */
 export function categoryFigures(category: string, testNames: readonly string[]) {
-  const scores = testNames.map((name) => localJsonData().getScoreTest(category + name));
+  const scores = testNames.map((name) => testProgress().getScoreTest(category + name));
   const completedCount = scores.filter((score) => score !== -1).length;
   const everyScored = scores.every((score) => score !== -1);
   const mean = scores.reduce((sum, score) => sum + score, 0) / scores.length;
@@ -64,12 +63,8 @@ export function ListItem({ category, testNames, everTaken, expanded, onExpandedC
   const summary = summaryOf(figures);
   const open = (name: string) => {
     const route = name.includes(deckEntryName)
-      ? deferredRoute(flashCardsCode, "FlashScreen", (code) =>
-          code.flashScreenRoute(category, name, testNames),
-        )
-      : deferredRoute(testPageCode, "PracticeQuestions", (code) =>
-          code.practiceQuestionsRoute(category, name, testNames),
-        );
+      ? routes().flashCards(category, name, testNames)
+      : routes().testPage(category, name, testNames);
     void appNavigator().push(route).then(rebuild);
   };
   const titleId = `category-${category.replace(/\W+/g, "-")}`;

@@ -1,32 +1,22 @@
 import { Box, LinearProgress, Typography } from "@mui/material";
 import { useEffect, useLayoutEffect, useReducer, useRef } from "react";
 import { asset } from "../app/assets";
-import { starredCode, wrongAnswersCode } from "../app/deferred_screens";
 import { GreenReusableCard, ReusableCard, ReusableCardRectangle } from "../app/reusable_cards";
+import { routes } from "../app/routes";
 import { colors } from "../app/theme";
-import { homeScreenSetUp } from "../app/tracking_check";
 import { entryNames, testKey } from "../bank/catalogue";
-import { localJsonData } from "../bank/local_json_data";
-import { deferredRoute } from "../foundation/deferred_code";
-import { useRead, useWatch } from "../foundation/model_provider";
+import { useWatch } from "../foundation/model_provider";
 import { appNavigator } from "../foundation/navigator_state";
+import { testProgress } from "../progress/test_progress";
+import { homeScreenSetUp } from "./home_screen_set_up";
 import { ListItem } from "./list_item";
 import { MainPageRebuildProvider, writeTestKeyLists } from "./main_page_rebuild_provider";
 
 /** Whether any entry of any category has a stored score. */
 export function everTakenTest(provider: MainPageRebuildProvider): boolean {
   return provider.categories.some((category) =>
-    entryNames(category).some((name) => localJsonData().getScoreTest(testKey(category, name)) !== -1),
+    entryNames(category).some((name) => testProgress().getScoreTest(testKey(category, name)) !== -1),
   );
-}
-
-/** Leaves a run for the tab host below it, whose home screen is rebuilt with the new progress. */
-export function useBackToHome(): () => void {
-  const provider = useRead(MainPageRebuildProvider);
-  return () => {
-    appNavigator().popToFirst();
-    provider.rebuild();
-  };
 }
 
 /** The Exams tab: overall progress, the two reviews and one card per category. */
@@ -105,23 +95,11 @@ export function MainScreen() {
       </Box>
       <Box sx={{ display: "flex", justifyContent: "center" }}>
         <ReusableCard
-          onTap={() =>
-            void appNavigator().push(
-              deferredRoute(starredCode, "PracticeQuestionsStarred", (code) =>
-                code.practiceQuestionsStarredRoute(),
-              ),
-            )
-          }
+          onTap={() => void appNavigator().push(routes().starredReview())}
           child={<ReviewCardContent icon="images/icon_star_blue.svg" text="Starred questions" />}
         />
         <ReusableCard
-          onTap={() =>
-            void appNavigator().push(
-              deferredRoute(wrongAnswersCode, "PracticeQuestionsFalse", (code) =>
-                code.practiceQuestionsFalseRoute(),
-              ),
-            )
-          }
+          onTap={() => void appNavigator().push(routes().wrongAnswersReview())}
           child={<ReviewCardContent icon="images/icon_not_interested.svg" text="Wrong answers" />}
         />
       </Box>

@@ -1,7 +1,7 @@
 import { type Category, catalogue, deckEntryName, entryNames, testKey } from "../bank/catalogue";
-import { localJsonData } from "../bank/local_json_data";
 import { ChangeNotifier } from "../foundation/change_notifier";
 import { storedKeys } from "../progress/stored_keys";
+import { testProgress } from "../progress/test_progress";
 
 /** Writes every category's numbered test keys, in catalogue order; the run model finds a test's block by them. */
 export function writeTestKeyLists(): void {
@@ -26,7 +26,7 @@ export class MainPageRebuildProvider extends ChangeNotifier {
    * questions no longer resolve loses its score and raises the updated-questions flag.
    */
   totalProgress(): number {
-    const data = localJsonData();
+    const data = testProgress();
     let completed = 0;
     let entries = 0;
     for (const category of this.categories) {

@@ -2,7 +2,7 @@ import { ThemeProvider } from "@mui/material";
 import { act, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appTheme } from "../app/theme";
-import { MessengerHost } from "../foundation/messenger";
+import { MessengerHost } from "../foundation/messenger_host";
 import { Navigator } from "../foundation/navigator";
 import { appNavigator } from "../foundation/navigator_state";
 import { resetSingletons } from "../foundation/singleton";

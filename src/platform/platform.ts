@@ -1,3 +1,4 @@
+import { setDebugSink } from "../foundation/debug_print";
 import { type Analytics, WebAnalytics } from "./analytics";
 import type { AnswerStore } from "./answer_store";
 import { createWebAnswerStore } from "./answer_store_web";
@@ -71,6 +72,9 @@ function webPlatform(): Platform {
     },
   };
 }
+
+// Debug lines go to the console of the services in use, whichever are installed when a line is written.
+setDebugSink((line) => platform().console.log(line));
 
 /** The services in use: those installed (tests, the Android build), else the browser's. */
 export function platform(): Platform {

@@ -34,11 +34,11 @@ const listKeys = new Set(catalogue.map((category) => category.listKey));
 export function backupKeyType(key: string): StoredValueType | undefined {
   const exact = exactKeys.get(key);
   if (exact) return exact;
-  if (questionId.test(key)) return typeOfKind(storedKeys.chosenOptions.kind);
-  if (testKeys.has(key)) return typeOfKind(storedKeys.testQuestions.kind);
+  if (questionId.test(key)) return typeOfKind(storedKeys.chosenOptions.of(key).kind);
+  if (testKeys.has(key)) return typeOfKind(storedKeys.testQuestions.of(key).kind);
   if (key.startsWith("resultTest") && testKeys.has(key.slice("resultTest".length)))
-    return typeOfKind(storedKeys.testScore.kind);
-  if (listKeys.has(key)) return typeOfKind(storedKeys.testKeyList.kind);
+    return typeOfKind(storedKeys.testScore.of(key).kind);
+  if (listKeys.has(key)) return typeOfKind(storedKeys.testKeyList.of(key).kind);
   if (pageKey("handbook_read_").test(key) || pageKey("handbook_bookmark_").test(key)) return "boolean";
   if (highlightsKey.test(key)) return "highlightList";
   return undefined;

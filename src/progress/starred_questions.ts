@@ -1,6 +1,7 @@
 import { localJsonData } from "../bank/local_json_data";
 import type { Question, StarKind } from "../bank/question";
 import { QuestionSet } from "../bank/question_set";
+import { ChangeNotifier } from "../foundation/change_notifier";
 import { debugPrint, errorText } from "../foundation/debug_print";
 import { singleton } from "../foundation/singleton";
 import { storedKeys } from "./stored_keys";
@@ -34,10 +35,66 @@ function flashIdentifiers(value: unknown): string[] {
   throw new TypeError(`"${flashKey.key}" is not a list of identifiers`);
 }
 
-/** Questions starred in tests ("normal") and on flash cards ("flash"). */
-export class StarredQuestions {
+/**
+ * Questions starred in tests ("normal") and on flash cards ("flash"). It owns their stored lists:
+ * each star toggle below saves what it changed and tells listeners. The toggles differ as the
+ * screens they serve do, and are kept apart on purpose.
+ */
+export class StarredQuestions extends ChangeNotifier {
   questions = new QuestionSet();
   flashQuestions = new QuestionSet();
+
+  /** The test page's star: a test star; taking it away leaves a flash-card star. Gives whether it is now starred. */
+  toggleTestStar(question: Question): boolean {
+    const starred = this.checkQuestionExistence(question, "normal");
+    if (starred) {
+      this.questions.delete(question);
+      this.removeQuestion(question);
+    } else {
+      question.type = "normal";
+      this.questions.add(question);
+    }
+    void this.saveQuestions();
+    this.notifyListeners();
+    return !starred;
+  }
+
+  /** A flash card's star. Gives whether it is now starred. */
+  toggleFlashStar(question: Question): boolean {
+    const starred = this.questions.has(question);
+    if (starred) {
+      this.questions.delete(question);
+    } else {
+      question.type = "flash";
+      this.questions.add(question);
+    }
+    void this.saveQuestions();
+    this.notifyListeners();
+    return !starred;
+  }
+
+  /** The wrong-answers review's star: a test star. */
+  toggleReviewStar(question: Question): void {
+    if (!this.questions.delete(question)) {
+      question.type = "normal";
+      this.questions.add(question);
+    }
+    void this.saveQuestions();
+    this.notifyListeners();
+  }
+
+  /** The starred review's star: taking it away there removes a flash-card star as well. */
+  toggleStarredReviewStar(question: Question): void {
+    if (this.questions.has(question)) {
+      this.questions.delete(question);
+      this.flashQuestions.delete(question);
+    } else {
+      this.questions.add(question);
+    }
+    void this.saveFlashQuestions();
+    void this.saveQuestions();
+    this.notifyListeners();
+  }
 
   /**
    * Restores both sets. A stored value of the wrong form leaves its set as it was and is reported

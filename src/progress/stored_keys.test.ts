@@ -12,6 +12,7 @@ import { flaggedQuestions } from "./flagged_questions";
 import { preferences, sharedPreferencesPoint } from "./preferences_point";
 import { starredQuestions } from "./starred_questions";
 import { storedKeys } from "./stored_keys";
+import { testProgress } from "./test_progress";
 
 /** A category's test keys as the home screen stores them: `["AirwayTest 1","AirwayTest 2",…]`. */
 const keyList = (category: string, count: number) =>
@@ -114,7 +115,7 @@ describe("the stored form of today's installs", () => {
       [storedKeys.testKeyList.of("obgynlist").read(), ["OB/GYN EmergencyTest 1", "OB/GYN EmergencyTest 2"]],
     ];
     for (const [read, expected] of reads) expect(read).toEqual(expected);
-    expect(localJsonData().getScoreTest("AirwayTest 1")).toBe(95);
+    expect(testProgress().getScoreTest("AirwayTest 1")).toBe(95);
   });
 
   it("comes back into the models, which write it back byte for byte", async () => {
@@ -154,7 +155,7 @@ describe("the stored form of today's installs", () => {
     handbook.markHandbookAsRead(2);
     reader.setTextScale(1.3);
     run.save();
-    await localJsonData().saveScoreTest(run.testKey, 95);
+    await testProgress().saveScoreTest(run.testKey, 95);
     writeTestKeyLists();
     await preferences().flush();
     reader.stop();

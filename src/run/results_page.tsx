@@ -35,15 +35,6 @@ interface ResultsPageProps {
   onNextTest: () => void;
 }
 
-/** Retake: the run is cleared, flags removed, the cleared run saved, the countdown restarted. */
-export function retake(run: PracticeViewModel): void {
-  run.resetExam();
-  void flaggedQuestions().removeAllFlaggedQuestions();
-  run.save();
-  run.resetTimer();
-  run.notifyListeners();
-}
-
 /** The outcome of a finished run, shown by the test page in place of its questions. */
 export function ResultsPage({ run, nextTestLabel, onNextTest }: ResultsPageProps) {
   const route = useRoute();
@@ -93,7 +84,7 @@ export function ResultsPage({ run, nextTestLabel, onNextTest }: ResultsPageProps
             aria-label="Close"
             sx={{ position: "absolute", left: 4 }}
             onClick={() => {
-              void flaggedQuestions().removeAllFlaggedQuestions();
+              void flaggedQuestions().clearFlags();
               route.close();
               home.rebuild();
             }}
@@ -139,7 +130,11 @@ export function ResultsPage({ run, nextTestLabel, onNextTest }: ResultsPageProps
           }
         />
         <Box sx={{ display: "flex", justifyContent: "space-between", px: "15px", mb: 2 }}>
-          <Button variant="outlined" sx={{ borderRadius: "22px", minWidth: 130 }} onClick={() => retake(run)}>
+          <Button
+            variant="outlined"
+            sx={{ borderRadius: "22px", minWidth: 130 }}
+            onClick={() => run.retake()}
+          >
             Retake
           </Button>
           <Button
