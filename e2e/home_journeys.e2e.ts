@@ -218,7 +218,7 @@ test.describe("reviews", () => {
 });
 
 test.describe("test runs", () => {
-  test("a test left half answered reopens with the same questions, all unanswered", async ({
+  test("a test left half answered and started over reopens with the same questions, all unanswered", async ({
     page,
     openApp,
   }) => {
@@ -236,6 +236,8 @@ test.describe("test runs", () => {
     await page.getByRole("button", { name: "Close" }).click();
 
     await entryRow(page, "Airway", "Test 1").click();
+    // The run left open is offered back; starting over is the fresh start of before.
+    await page.getByRole("dialog").getByRole("button", { name: "Start over" }).click();
     await expect(counter(page)).toHaveText("1 / 20");
     for (const index of [0, 1, 2]) {
       await swipeTo(pager, index);
@@ -244,7 +246,7 @@ test.describe("test runs", () => {
     expect(await stored(page, "AirwayTest 1")).toEqual(ids);
   });
 
-  test("a reopened quick test keeps its 20 questions", async ({ page, openApp }) => {
+  test("a quick test reopened and started over keeps its 20 questions", async ({ page, openApp }) => {
     // The exam pool is served from the Airway records under exam identifiers, so that the quick
     // tests have questions to draw whatever the full-exam file holds.
     const pool = (await questionFile(page, "airway.json")).map((record, index) => ({
@@ -264,6 +266,7 @@ test.describe("test runs", () => {
     await page.getByRole("button", { name: "Close" }).click();
 
     await entryRow(page, "Quick Tests", "Test 1").click();
+    await page.getByRole("dialog").getByRole("button", { name: "Start over" }).click();
     await expect(counter(page)).toHaveText("1 / 20");
     await expect(shownPage(pager).locator('[data-status]:not([data-status="notSelected"])')).toHaveCount(0);
     expect(await pageQuestions(pager, 3)).toEqual(shown);

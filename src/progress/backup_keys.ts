@@ -38,6 +38,8 @@ export function backupKeyType(key: string): StoredValueType | undefined {
   if (testKeys.has(key)) return typeOfKind(storedKeys.testQuestions.of(key).kind);
   if (key.startsWith("resultTest") && testKeys.has(key.slice("resultTest".length)))
     return typeOfKind(storedKeys.testScore.of(key).kind);
+  if (key.startsWith("savedRun") && testKeys.has(key.slice("savedRun".length)))
+    return typeOfKind(storedKeys.runInProgress.of(key).kind);
   if (listKeys.has(key)) return typeOfKind(storedKeys.testKeyList.of(key).kind);
   if (pageKey("handbook_read_").test(key) || pageKey("handbook_bookmark_").test(key)) return "boolean";
   if (highlightsKey.test(key)) return "highlightList";

@@ -21,6 +21,7 @@ import { backToHome } from "../home/back_to_home";
 import { MainPageRebuildProvider } from "../home/main_page_rebuild_provider";
 import { flaggedQuestions } from "../progress/flagged_questions";
 import { starredQuestions } from "../progress/starred_questions";
+import { offerToContinue } from "./continue_dialog";
 import { globalData } from "./global_data";
 import { NextBackButton } from "./next_back_button";
 import { goToNextTest, nextTestLabel } from "./next_test";
@@ -135,12 +136,18 @@ function PracticePage({ run, testNames }: { run: PracticeViewModel; testNames: r
   const home = useRead(MainPageRebuildProvider);
 
   useRouteLifecycle(
-    () => run.startTimer(),
-    () => reading.dispose(),
+    () => {
+      run.startTimer();
+      void offerToContinue(run);
+    },
+    () => {
+      reading.dispose();
+      run.inProgress?.dispose();
+    },
   );
 
-  // Once the questions are there, the page starts from cleared answers.
-  useOneTimeReset(run.questions.length > 0, () => {
+  // Once the questions are there, the page starts from cleared answers (a resumed run keeps its own).
+  useOneTimeReset(run.questions.length > 0 && !run.resumed, () => {
     run.resetExam();
     run.save();
   });
@@ -240,6 +247,7 @@ function PracticePage({ run, testNames }: { run: PracticeViewModel; testNames: r
             <PageView
               controller={controller}
               itemCount={run.questions.length}
+              initialPage={run.startPage}
               aria-label="Questions"
               onPageChanged={(page) => void reading.pageChanged(letteredText(run.questions[page].question))}
               itemBuilder={(index) => (

@@ -8,6 +8,7 @@ import { flaggedQuestions } from "../progress/flagged_questions";
 import { storedKeys } from "../progress/stored_keys";
 import { testProgress } from "../progress/test_progress";
 import { QuestionViewModel } from "./question_view_model";
+import type { RunInProgress } from "./run_in_progress";
 import { RunModel } from "./run_model";
 
 /** How long a restored run waits before it shows its questions. */
@@ -47,6 +48,12 @@ export class PracticeViewModel extends RunModel {
   isAnalysing = false;
   private _restoreTimer: ReturnType<typeof setTimeout> | undefined;
   private _finishTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Keeps the run stored as the user goes, while the test page is open. */
+  inProgress: RunInProgress | undefined;
+  /** The page the pager opens on (a resumed run's). */
+  startPage = 0;
+  /** Brought back from a run saved in progress: its answers are not cleared on opening. */
+  resumed = false;
 
   constructor(
     readonly category: string,
@@ -81,6 +88,12 @@ export class PracticeViewModel extends RunModel {
       this.questions = models;
       this.notifyListeners();
     }, restoreDelayMs);
+  }
+
+  /** A resumed run takes the place of a finished one's saved answers, shown after the delay. */
+  cancelRestore(): void {
+    clearTimeout(this._restoreTimer);
+    this._restoreTimer = undefined;
   }
 
   private _buildNew(): void {
@@ -190,6 +203,7 @@ export class PracticeViewModel extends RunModel {
    * countdown tick left to show its results.
    */
   finish(): void {
+    this.inProgress?.drop();
     this.save();
     void testProgress().saveScoreTest(this.testKey, this.score * 100);
     clearTimeout(this._finishTimer);
@@ -210,6 +224,7 @@ export class PracticeViewModel extends RunModel {
 
   /** Restart: the answers cleared and saved, the countdown from the start; an analysis under way is cancelled. */
   restart(): void {
+    this.inProgress?.drop();
     clearTimeout(this._finishTimer);
     this.resetExam();
     this.save();
