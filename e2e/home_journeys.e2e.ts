@@ -294,8 +294,9 @@ test.describe("test runs", () => {
 
       // Scrolled to the end of the listed questions, the score has gone under the bar, which stays.
       await page
-        .getByRole("heading", { name: "Review answers" })
-        .evaluate((heading) => heading.parentElement?.scrollTo(0, 1e6));
+        .getByText(/^Q\d+\. /)
+        .last()
+        .scrollIntoViewIfNeeded();
       await expect(page.getByRole("img", { name: "Score 0%" })).not.toBeInViewport();
       await expect(page.getByRole("heading", { name: "Result" })).toBeInViewport();
       const close = page.getByRole("button", { name: "Close", exact: true });

@@ -6,6 +6,7 @@ import type { RouteSpec } from "../foundation/navigator_state";
 import { MainScreen } from "../home/main_page";
 import { asset } from "./assets";
 import { moreCode, preloadScreens, studyGuideCode } from "./deferred_screens";
+import { colors } from "./theme";
 import { initData, updatedQuestionsCheckDelayMs } from "./updated_questions";
 
 export function selectedPageRoute(): RouteSpec {
@@ -58,7 +59,7 @@ export function SelectedPage() {
           showLabels
           value={selectedIndex}
           onChange={(_event, index: number) => setSelectedIndex(index)}
-          sx={{ "& .MuiBottomNavigationAction-root:not(.Mui-selected)": { color: "#9E9E9E" } }}
+          sx={{ "& .MuiBottomNavigationAction-root:not(.Mui-selected)": { color: colors.greyText } }}
         >
           {tabs.map((tab, index) => (
             <BottomNavigationAction
