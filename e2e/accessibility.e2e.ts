@@ -3,6 +3,7 @@ import type { Frame, Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures/app";
 import {
   categoryCard,
+  categoryEntries,
   counter,
   deckPager,
   entryRow,
@@ -96,6 +97,9 @@ test("the home screen, a test page with its explanation open and its results pas
   });
   await finishToResults(page);
   await expectAccessible(page, "results page");
+  await page.getByRole("button", { name: "Close", exact: true }).click();
+  await expect(categoryEntries(page, "OB/GYN Emergency").getByText("100%")).toBeVisible();
+  await expectAccessible(page, "home screen with a passed test");
 });
 
 test("a flash-card deck, front and back, passes the check", async ({ page, openApp }) => {

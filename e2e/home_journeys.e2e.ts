@@ -22,8 +22,8 @@ import {
   tapNext,
 } from "./fixtures/journeys";
 
-/** colors.green of the theme, as the browser reports it. */
-const green = "rgb(46, 158, 91)";
+/** colors.greenText of the theme, as the browser reports it. */
+const green = "rgb(37, 126, 73)";
 
 const subjectTitles = ["Airway", "Cardiology", "Medical", "Operations", "OB/GYN Emergency", "Trauma"];
 

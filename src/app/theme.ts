@@ -17,8 +17,7 @@ export const colors = {
   /** Teal circles and ticks drawn as graphics. */
   tealMark: "#109C93",
   red: "rgb(188, 61, 61)",
-  green: "#2E9E5B",
-  grey: "#8A8A8A",
+  greenText: "#257E49",
   greyText: "#6F6F6F",
   background: "#F4F6FB",
 };
