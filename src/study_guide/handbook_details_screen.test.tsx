@@ -74,9 +74,13 @@ describe("the reader", () => {
     finishLoad(view());
     // The page's side: a search makes no match current; next and previous give the current one.
     let current = 0;
+    const searchFinding = (count: number) => () => {
+      current = 0;
+      return count;
+    };
     const answers: Record<string, () => unknown> = {
-      'highlightSearch("o");': () => ((current = 0), 7),
-      'highlightSearch("o\'");': () => ((current = 0), 2),
+      'highlightSearch("o");': searchFinding(7),
+      'highlightSearch("o\'");': searchFinding(2),
       "goToNextMatch();": () => ++current,
       "goToPreviousMatch();": () => 2,
     };
