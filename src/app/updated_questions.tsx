@@ -1,14 +1,14 @@
 import { Deferred } from "../foundation/deferred_code";
 import { appNavigator } from "../foundation/navigator_state";
-import { preferences } from "../progress/preferences_point";
-import { startDialogsCode } from "./deferred_screens";
+import { type StoredKey, storedKeys } from "../progress/stored_keys";
+import { startDialogsCode } from "./screen_routes";
 
 /** How long after the tab host first shows the check runs. */
 export const updatedQuestionsCheckDelayMs = 2000;
 
-function readFlag(key: string): boolean {
+function readFlag(flag: StoredKey<boolean>): boolean {
   try {
-    return preferences().getBool(key) === true;
+    return flag.read() === true;
   } catch {
     return false;
   }
@@ -16,9 +16,10 @@ function readFlag(key: string): boolean {
 
 /** Tells the user, once per update, that tests with changed questions must be retaken. */
 export function initData(): void {
-  if (!readFlag("showUpdatedQuestionsDialog") || readFlag("hasSeenUpdatedQuestionsDialog")) return;
+  if (!readFlag(storedKeys.showUpdatedQuestionsDialog) || readFlag(storedKeys.hasSeenUpdatedQuestionsDialog))
+    return;
   void showUpdatedQuestionsDialog();
-  void preferences().setBool("hasSeenUpdatedQuestionsDialog", true);
+  void storedKeys.hasSeenUpdatedQuestionsDialog.write(true);
 }
 
 export function showUpdatedQuestionsDialog(): Promise<unknown> {

@@ -1,32 +1,22 @@
 import { Box, LinearProgress, Typography } from "@mui/material";
 import { useEffect, useLayoutEffect, useReducer, useRef } from "react";
 import { asset } from "../app/assets";
-import { starredCode, wrongAnswersCode } from "../app/deferred_screens";
 import { GreenReusableCard, ReusableCard, ReusableCardRectangle } from "../app/reusable_cards";
+import { routes } from "../app/routes";
 import { colors } from "../app/theme";
-import { homeScreenSetUp } from "../app/tracking_check";
-import { localJsonData } from "../bank/local_json_data";
-import { deferredRoute } from "../foundation/deferred_code";
-import { useRead, useWatch } from "../foundation/model_provider";
+import { entryNames, testKey } from "../bank/catalogue";
+import { useWatch } from "../foundation/model_provider";
 import { appNavigator } from "../foundation/navigator_state";
+import { testProgress } from "../progress/test_progress";
+import { homeScreenSetUp } from "./home_screen_set_up";
 import { ListItem } from "./list_item";
-import { categoryParts, MainPageRebuildProvider, writeTestKeyLists } from "./main_page_rebuild_provider";
+import { MainPageRebuildProvider, writeTestKeyLists } from "./main_page_rebuild_provider";
 
 /** Whether any entry of any category has a stored score. */
 export function everTakenTest(provider: MainPageRebuildProvider): boolean {
-  return provider.categories.some((category) => {
-    const [title, entries] = categoryParts(category);
-    return entries.some((name) => localJsonData().getScoreTest(title + name) !== -1);
-  });
-}
-
-/** Leaves a run for the tab host below it, whose home screen is rebuilt with the new progress. */
-export function useBackToHome(): () => void {
-  const provider = useRead(MainPageRebuildProvider);
-  return () => {
-    appNavigator().popToFirst();
-    provider.rebuild();
-  };
+  return provider.categories.some((category) =>
+    entryNames(category).some((name) => testProgress().getScoreTest(testKey(category, name)) !== -1),
+  );
 }
 
 /** The Exams tab: overall progress, the two reviews and one card per category. */
@@ -44,7 +34,7 @@ export function MainScreen() {
   }, []);
 
   // The test-key lists are written on every build, after the render.
-  useLayoutEffect(() => writeTestKeyLists(provider));
+  useLayoutEffect(() => writeTestKeyLists());
 
   const progress = provider.totalProgress();
   const taken = everTakenTest(provider);
@@ -105,45 +95,30 @@ export function MainScreen() {
       </Box>
       <Box sx={{ display: "flex", justifyContent: "center" }}>
         <ReusableCard
-          onTap={() =>
-            void appNavigator().push(
-              deferredRoute(starredCode, "PracticeQuestionsStarred", (code) =>
-                code.practiceQuestionsStarredRoute(),
-              ),
-            )
-          }
+          onTap={() => void appNavigator().push(routes().starredReview())}
           child={<ReviewCardContent icon="images/icon_star_blue.svg" text="Starred questions" />}
         />
         <ReusableCard
-          onTap={() =>
-            void appNavigator().push(
-              deferredRoute(wrongAnswersCode, "PracticeQuestionsFalse", (code) =>
-                code.practiceQuestionsFalseRoute(),
-              ),
-            )
-          }
+          onTap={() => void appNavigator().push(routes().wrongAnswersReview())}
           child={<ReviewCardContent icon="images/icon_not_interested.svg" text="Wrong answers" />}
         />
       </Box>
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 19, px: 3, mb: 1.5 }}>
         Practice tests
       </Typography>
-      {provider.categories.map((category) => {
-        const [title, entries] = categoryParts(category);
-        return (
-          <ListItem
-            key={title}
-            category={title}
-            testNames={entries}
-            everTaken={title === "Full Exams" || title === "Quick Tests" ? taken : true}
-            expanded={expanded.current.get(title) ?? false}
-            onExpandedChange={(value) => {
-              expanded.current.set(title, value);
-              rebuild();
-            }}
-          />
-        );
-      })}
+      {provider.categories.map((category) => (
+        <ListItem
+          key={category.title}
+          category={category.title}
+          testNames={entryNames(category)}
+          everTaken={category.showsStartUntilTaken ? taken : true}
+          expanded={expanded.current.get(category.title) ?? false}
+          onExpandedChange={(value) => {
+            expanded.current.set(category.title, value);
+            rebuild();
+          }}
+        />
+      ))}
       <Box sx={{ height: 24 }} />
     </Box>
   );

@@ -2,7 +2,7 @@ import { ThemeProvider } from "@mui/material";
 import { act, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appTheme } from "../app/theme";
-import { MessengerHost } from "../foundation/messenger";
+import { MessengerHost } from "../foundation/messenger_host";
 import { Navigator } from "../foundation/navigator";
 import { appNavigator } from "../foundation/navigator_state";
 import { resetSingletons } from "../foundation/singleton";
@@ -36,7 +36,7 @@ async function settle(): Promise<void> {
 }
 
 describe("more page", () => {
-  it("shows the header and the three options", () => {
+  it("shows the header and the options, backup and restore below About us", () => {
     for (const text of ["2025", "Brevalo", settings.creditLine, "Other options"]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
@@ -44,6 +44,8 @@ describe("more page", () => {
       "Rate us",
       "Share",
       "About us",
+      "Back up progress",
+      "Restore progress",
     ]);
   });
 

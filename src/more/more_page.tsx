@@ -8,6 +8,7 @@ import { appNavigator } from "../foundation/navigator_state";
 import { platform } from "../platform/platform";
 import { settings } from "../platform/settings";
 import { aboutUsRoute } from "./about_us";
+import { backUpProgress, startRestore } from "./backup_rows";
 import { Rating, type RatingResponse } from "./rating";
 
 /** A rating as a decimal number: 3 is written "3.0". */
@@ -105,6 +106,14 @@ export function MorePage() {
         <Divider />
         <Button sx={optionSx} onClick={() => void appNavigator().push(aboutUsRoute())}>
           About us
+        </Button>
+        <Divider />
+        <Button sx={optionSx} onClick={() => void backUpProgress()}>
+          Back up progress
+        </Button>
+        <Divider />
+        <Button sx={optionSx} onClick={() => void startRestore()}>
+          Restore progress
         </Button>
       </Paper>
     </Box>

@@ -1,23 +1,55 @@
 import { localJsonData } from "../bank/local_json_data";
 import type { Question } from "../bank/question";
+import { ChangeNotifier } from "../foundation/change_notifier";
+import { debugPrint, errorText } from "../foundation/debug_print";
 import { singleton } from "../foundation/singleton";
-import { preferences } from "./preferences_point";
+import { storedKeys } from "./stored_keys";
 
-const storeKey = "falseQuestionList";
+const stored = storedKeys.wrongAnswers;
 
-/** The questions answered wrongly, across all tests, in the order they were added. */
-export class FalseQuestions {
+/**
+ * The questions answered wrongly, across all tests, in the order they were added. It owns their
+ * stored list: every change is saved here, and listeners are told.
+ */
+export class FalseQuestions extends ChangeNotifier {
   questions: Question[] = [];
+
+  /**
+   * A wrong answer tapped in a test: the question joins the list, which is saved and read back
+   * from the store (so it holds the bank's records, as after a restart).
+   */
+  recordWrong(question: Question): void {
+    this.add(question);
+    void this.saveQuestions();
+    void this.getSavedQuestions().catch((error: unknown) => debugPrint(errorText(error)));
+    this.notifyListeners();
+  }
+
+  /** A question left without a correct answer (a finished run's last one, a starred one): kept and saved. */
+  keepWrong(question: Question): void {
+    this.add(question);
+    void this.saveQuestions();
+    this.notifyListeners();
+  }
+
+  /** The review's correctly answered questions leave the list (matched by their text); the list is saved. */
+  removeAnsweredCorrectly(correct: readonly Question[]): void {
+    for (const question of correct) {
+      const index = this.questions.findIndex((entry) => entry.question === question.question);
+      if (index >= 0) this.questions.splice(index, 1);
+    }
+    void this.saveQuestions();
+    this.notifyListeners();
+  }
 
   /** Replaces the list by the stored one; identifiers no longer in the bank are dropped. */
   async getSavedQuestions(): Promise<void> {
     try {
       const data = localJsonData();
       if (data.isBankEmpty()) await data.getData();
-      const store = preferences();
-      let ids = store.getStringList(storeKey);
+      let ids = stored.read();
       if (ids === undefined) {
-        void store.setStringList(storeKey, []);
+        void stored.write([]);
         ids = [];
       }
       this.questions = ids.flatMap((id) => this.getQuestionById(id) ?? []);
@@ -29,10 +61,7 @@ export class FalseQuestions {
   async saveQuestions(): Promise<void> {
     const data = localJsonData();
     if (data.isBankEmpty()) await data.getData();
-    await preferences().setStringList(
-      storeKey,
-      this.questions.map((question) => question.item ?? "null"),
-    );
+    await stored.write(this.questions.map((question) => question.item ?? "null"));
   }
 
   getQuestionById(id: string): Question | undefined {

@@ -1,12 +1,13 @@
 import { localJsonData } from "../bank/local_json_data";
 import type { Question, StarKind } from "../bank/question";
 import { QuestionSet } from "../bank/question_set";
+import { ChangeNotifier } from "../foundation/change_notifier";
 import { debugPrint, errorText } from "../foundation/debug_print";
 import { singleton } from "../foundation/singleton";
-import { preferences } from "./preferences_point";
+import { storedKeys } from "./stored_keys";
 
-const questionsKey = "starredQuestionList";
-const flashKey = "flashStarredQuestionList";
+const starredKey = storedKeys.starred;
+const flashKey = storedKeys.starredFlashCards;
 
 interface StoredStar {
   id: string;
@@ -15,7 +16,7 @@ interface StoredStar {
 
 function starredElements(text: string): StoredStar[] {
   const decoded: unknown = JSON.parse(text);
-  if (!Array.isArray(decoded)) throw new TypeError(`"${questionsKey}" does not hold a JSON array`);
+  if (!Array.isArray(decoded)) throw new TypeError(`"${starredKey.key}" does not hold a JSON array`);
   return decoded.map((element) => {
     if (typeof element === "string") return { id: element, kind: "normal" };
     if (typeof element === "object" && element !== null && !Array.isArray(element)) {
@@ -24,20 +25,76 @@ function starredElements(text: string): StoredStar[] {
       if (typeof item === "string" && (kind === "normal" || kind === "flash")) return { id: item, kind };
       if (item === null) return { id: "null", kind: "normal" };
     }
-    throw new TypeError(`"${questionsKey}" holds an element of the wrong form`);
+    throw new TypeError(`"${starredKey.key}" holds an element of the wrong form`);
   });
 }
 
 function flashIdentifiers(value: unknown): string[] {
   const list = typeof value === "string" ? JSON.parse(value) : value;
   if (Array.isArray(list) && list.every((id) => typeof id === "string")) return list;
-  throw new TypeError(`"${flashKey}" is not a list of identifiers`);
+  throw new TypeError(`"${flashKey.key}" is not a list of identifiers`);
 }
 
-/** Questions starred in tests ("normal") and on flash cards ("flash"). */
-export class StarredQuestions {
+/**
+ * Questions starred in tests ("normal") and on flash cards ("flash"). It owns their stored lists:
+ * each star toggle below saves what it changed and tells listeners. The toggles differ as the
+ * screens they serve do, and are kept apart on purpose.
+ */
+export class StarredQuestions extends ChangeNotifier {
   questions = new QuestionSet();
   flashQuestions = new QuestionSet();
+
+  /** The test page's star: a test star; taking it away leaves a flash-card star. Gives whether it is now starred. */
+  toggleTestStar(question: Question): boolean {
+    const starred = this.checkQuestionExistence(question, "normal");
+    if (starred) {
+      this.questions.delete(question);
+      this.removeQuestion(question);
+    } else {
+      question.type = "normal";
+      this.questions.add(question);
+    }
+    void this.saveQuestions();
+    this.notifyListeners();
+    return !starred;
+  }
+
+  /** A flash card's star. Gives whether it is now starred. */
+  toggleFlashStar(question: Question): boolean {
+    const starred = this.questions.has(question);
+    if (starred) {
+      this.questions.delete(question);
+    } else {
+      question.type = "flash";
+      this.questions.add(question);
+    }
+    void this.saveQuestions();
+    this.notifyListeners();
+    return !starred;
+  }
+
+  /** The wrong-answers review's star: a test star. */
+  toggleReviewStar(question: Question): void {
+    if (!this.questions.delete(question)) {
+      question.type = "normal";
+      this.questions.add(question);
+    }
+    void this.saveQuestions();
+    this.notifyListeners();
+  }
+
+  /** The starred review's star: taking it away there removes a flash-card star as well. */
+  toggleStarredReviewStar(question: Question): void {
+    if (this.questions.has(question)) {
+      this.questions.delete(question);
+      this.flashQuestions.delete(question);
+    } else {
+      this.questions.add(question);
+    }
+    void this.saveFlashQuestions();
+    void this.saveQuestions();
+    this.notifyListeners();
+  }
 
   /**
    * Restores both sets. A stored value of the wrong form leaves its set as it was and is reported
@@ -46,13 +103,12 @@ export class StarredQuestions {
   async getSavedQuestions(): Promise<void> {
     const data = localJsonData();
     if (data.isBankEmpty()) await data.getData();
-    const store = preferences();
     if (this.questions.size === 0) {
       try {
-        let text = store.getString(questionsKey);
+        let text = starredKey.read();
         if (text === undefined) {
-          await store.setString(questionsKey, "[]");
-          text = "[]";
+          text = starredKey.fallback;
+          await starredKey.write(text);
         }
         const found: Question[] = [];
         for (const { id, kind } of starredElements(text)) {
@@ -69,8 +125,8 @@ export class StarredQuestions {
     if (this.flashQuestions.size === 0) {
       try {
         let ids: string[] = [];
-        if (store.containsKey(flashKey)) ids = flashIdentifiers(store.get(flashKey));
-        else await store.setString(flashKey, "[]");
+        if (flashKey.isStored()) ids = flashIdentifiers(flashKey.readAny());
+        else await flashKey.write(flashKey.fallback);
         const found: Question[] = [];
         for (const id of ids) {
           const question = this.getFlashCardById(id);
@@ -92,15 +148,12 @@ export class StarredQuestions {
       item: question.item ?? null,
       type: question.type ?? "normal",
     }));
-    await preferences().setString(questionsKey, JSON.stringify(elements));
+    await starredKey.write(JSON.stringify(elements));
   }
 
   async saveFlashQuestions(): Promise<void> {
     await this._loadBankIfNeeded();
-    await preferences().setStringList(
-      flashKey,
-      this.flashQuestions.toArray().map((question) => question.item ?? "null"),
-    );
+    await flashKey.write(this.flashQuestions.toArray().map((question) => question.item ?? "null"));
   }
 
   getQuestionById(id: string): Question | undefined {

@@ -5,6 +5,7 @@ import type { FakePlatform } from "../platform/fake/fake_platform";
 import type { FakeSpeechEngine } from "../platform/fake/fake_speech";
 import { falseQuestions } from "../progress/false_questions";
 import { flaggedQuestions } from "../progress/flagged_questions";
+import { testProgress } from "../progress/test_progress";
 import { record, records, startProcess } from "../testing/fixtures";
 import { elapse, renderScreen, showPage, user } from "../testing/render_app";
 import { practiceQuestionsRoute } from "./practice_questions";
@@ -100,7 +101,7 @@ describe("the test page", () => {
     expect(screen.getByText("Well Done")).toBeTruthy();
     expect(screen.getByText("20/20")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Next Test" })).toBeTruthy();
-    expect(localJsonData().getScoreTest("AirwayTest 1")).toBe(100);
+    expect(testProgress().getScoreTest("AirwayTest 1")).toBe(100);
     await elapse(5000);
     expect(fakes.review.requests).toBe(1);
   });

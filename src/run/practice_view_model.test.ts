@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { localJsonData } from "../bank/local_json_data";
 import { OptionStatus, QuestionStatus } from "../bank/option_status";
 import { preferences } from "../progress/preferences_point";
+import { testProgress } from "../progress/test_progress";
 import { attachPager, type BankFixture, records, startProcess } from "../testing/fixtures";
 import { PracticeViewModel } from "./practice_view_model";
+import { resultPageColor } from "./results_header";
 
 const bank: BankFixture = {
   "airway.json": records("AIR", 50),
@@ -63,7 +65,7 @@ describe("a saved run", () => {
     const [a, b] = first.questions;
     a.updateOptionStateAtIndex(0);
     b.updateOptionStateAtIndex(2);
-    localJsonData().saveQuestionsTest(
+    testProgress().saveQuestionsTest(
       first.testKey,
       first.questions.map((m) => m.question),
     );
@@ -115,7 +117,7 @@ describe("answering, scoring and the decision", () => {
     expect(model.score).toBeCloseTo(score);
     expect(model.resultPageDecision()).toBe(decision);
     expect(model.resultExplanation()).toBe(explanation);
-    expect(model.resultPageColor()).toBe(colour);
+    expect(resultPageColor(model)).toBe(colour);
   });
 
   it.each([

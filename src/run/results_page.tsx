@@ -35,15 +35,6 @@ interface ResultsPageProps {
   onNextTest: () => void;
 }
 
-/** Retake: the run is cleared, flags removed, the cleared run saved, the countdown restarted. */
-export function retake(run: PracticeViewModel): void {
-  run.resetExam();
-  void flaggedQuestions().removeAllFlaggedQuestions();
-  run.save();
-  run.resetTimer();
-  run.notifyListeners();
-}
-
 /** The outcome of a finished run, shown by the test page in place of its questions. */
 export function ResultsPage({ run, nextTestLabel, onNextTest }: ResultsPageProps) {
   const route = useRoute();
@@ -93,7 +84,7 @@ export function ResultsPage({ run, nextTestLabel, onNextTest }: ResultsPageProps
             aria-label="Close"
             sx={{ position: "absolute", left: 4 }}
             onClick={() => {
-              void flaggedQuestions().removeAllFlaggedQuestions();
+              void flaggedQuestions().clearFlags();
               route.close();
               home.rebuild();
             }}
@@ -143,7 +134,7 @@ export function ResultsPage({ run, nextTestLabel, onNextTest }: ResultsPageProps
             <Button
               variant="outlined"
               sx={{ borderRadius: "22px", minWidth: 130 }}
-              onClick={() => retake(run)}
+              onClick={() => run.retake()}
             >
               Retake
             </Button>

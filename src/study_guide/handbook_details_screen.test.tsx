@@ -3,7 +3,6 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { appTheme } from "../app/theme";
-import { ModelProvider } from "../foundation/model_provider";
 import { Navigator } from "../foundation/navigator";
 import { appNavigator } from "../foundation/navigator_state";
 import type { FakePlatform } from "../platform/fake/fake_platform";
@@ -11,19 +10,17 @@ import type { FakeWebViewController } from "../platform/fake/fake_web_view";
 import { preferences } from "../progress/preferences_point";
 import { startProcess } from "../testing/fixtures";
 import { handbookDetailsRoute } from "./handbook_details_screen";
-import { HandbookProvider } from "./handbook_provider";
+import { handbookProvider } from "./handbook_provider";
 import { pageScripts } from "./page_scripts/page_scripts";
 import { displayTitle, readerBarHeight } from "./reader/handbook_reader_model";
 
 /** The reader for a catalogue page, over a stand-in for the list, on fresh fakes. */
 async function openReader(index: number, stored: Record<string, unknown> = {}) {
   const fakes = await startProcess({ stored, loadBank: false });
-  const handbook = HandbookProvider.create();
+  const handbook = handbookProvider();
   render(
     <ThemeProvider theme={appTheme({ transitions: false })}>
-      <ModelProvider type={HandbookProvider} value={handbook}>
-        <Navigator state={appNavigator()} />
-      </ModelProvider>
+      <Navigator state={appNavigator()} />
     </ThemeProvider>,
   );
   const page = handbook.handbookList[index];
@@ -74,13 +71,15 @@ describe("the reader", () => {
     finishLoad(view());
     // The page's side: a search makes no match current; next and previous give the current one.
     let current = 0;
-    const searchFinding = (count: number) => () => {
-      current = 0;
-      return count;
-    };
     const answers: Record<string, () => unknown> = {
-      'highlightSearch("o");': searchFinding(7),
-      'highlightSearch("o\'");': searchFinding(2),
+      'highlightSearch("o");': () => {
+        current = 0;
+        return 7;
+      },
+      'highlightSearch("o\'");': () => {
+        current = 0;
+        return 2;
+      },
       "goToNextMatch();": () => ++current,
       "goToPreviousMatch();": () => 2,
     };

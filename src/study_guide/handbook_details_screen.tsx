@@ -1,12 +1,11 @@
 import { Box, Button, LinearProgress, Typography } from "@mui/material";
 import { useRef } from "react";
 import { colors } from "../app/theme";
-import { useRead } from "../foundation/model_provider";
 import { useRoute, useRouteLifecycle } from "../foundation/navigator";
 import { appNavigator, type RouteSpec } from "../foundation/navigator_state";
 import { useListenable } from "../foundation/use_listenable";
 import { WebView } from "../platform/web_view_frame";
-import { HandbookProvider } from "./handbook_provider";
+import { handbookProvider } from "./handbook_provider";
 import { type HandbookPageArguments, HandbookReaderModel } from "./reader/handbook_reader_model";
 import { ReaderBottomBar } from "./reader/reader_bottom_bar";
 import { SearchBar, TextSizePanel } from "./reader/reader_panels";
@@ -46,7 +45,7 @@ export function HandbookDetailsScreen(page: HandbookPageArguments) {
   const created = useRef<HandbookReaderModel | null>(null);
   created.current ??= new HandbookReaderModel(page);
   const model = created.current;
-  const handbook = useRead(HandbookProvider);
+  const handbook = handbookProvider();
   const route = useRoute();
   // Listening before the start, which already tells of the load it begins.
   useListenable(model);

@@ -1,7 +1,8 @@
 import { ChangeNotifier } from "../foundation/change_notifier";
 import { debugPrint, errorText } from "../foundation/debug_print";
+import { singleton } from "../foundation/singleton";
 import { settings } from "../platform/settings";
-import { preferences } from "../progress/preferences_point";
+import { storedKeys } from "../progress/stored_keys";
 
 /** One study page. Its index in `handbookList` is its identity everywhere. */
 export interface HandbookPage {
@@ -46,9 +47,8 @@ const catalogue: readonly (readonly [id: number, title: string, path: string])[]
   [27, "Shock", "emtstudycontents/shock.html"],
 ];
 
-const readKey = (index: number) => `handbook_read_${index}`;
-const bookmarkKey = (index: number) => `handbook_bookmark_${index}`;
-const bookmarksKey = "book_marks";
+const readMark = (index: number) => storedKeys.pageRead.of(index);
+const bookmarkMark = (index: number) => storedKeys.pageBookmarked.of(index);
 
 /** The study guide: the catalogue of pages, their read marks and the bookmarks in the order made. */
 export class HandbookProvider extends ChangeNotifier {
@@ -81,10 +81,9 @@ export class HandbookProvider extends ChangeNotifier {
   }
 
   prepareLists(): void {
-    const store = preferences();
     this.handbookList.forEach((page, index) => {
-      if (store.containsKey(readKey(index))) page.read = true;
-      if (store.containsKey(bookmarkKey(index))) page.saved = true;
+      if (readMark(index).isStored()) page.read = true;
+      if (bookmarkMark(index).isStored()) page.saved = true;
     });
   }
 
@@ -93,38 +92,38 @@ export class HandbookProvider extends ChangeNotifier {
   }
 
   markHandbookAsRead(index: number): void {
-    void preferences().setBool(readKey(index), true);
+    void readMark(index).write(true);
     this.handbookList[index].read = true;
     this.notifyListeners();
   }
 
   removeHandbookAsRead(index: number): void {
-    const store = preferences();
-    if (store.containsKey(readKey(index))) void store.remove(readKey(index));
+    const mark = readMark(index);
+    if (mark.isStored()) void mark.remove();
     this.handbookList[index].read = false;
     this.notifyListeners();
   }
 
   handbookBookmark(index: number): void {
-    const store = preferences();
-    void store.setBool(bookmarkKey(index), true);
+    const mark = bookmarkMark(index);
+    void mark.write(true);
     const list = this._storedBookmarks() ?? [];
-    if (!list.includes(bookmarkKey(index))) list.push(bookmarkKey(index));
-    void store.setStringList(bookmarksKey, list);
+    if (!list.includes(mark.key)) list.push(mark.key);
+    void storedKeys.bookmarks.write(list);
     this.handbookList[index].saved = true;
     this.bookmarkList = list;
     this.notifyListeners();
   }
 
   removeHandbookBookmark(index: number): void {
-    const store = preferences();
+    const mark = bookmarkMark(index);
     const list = this._storedBookmarks();
     if (list && list.length > 0) {
-      const at = list.indexOf(bookmarkKey(index));
+      const at = list.indexOf(mark.key);
       if (at >= 0) list.splice(at, 1);
-      void store.setStringList(bookmarksKey, list);
+      void storedKeys.bookmarks.write(list);
     }
-    if (store.containsKey(bookmarkKey(index))) void store.remove(bookmarkKey(index));
+    if (mark.isStored()) void mark.remove();
     this.handbookList[index].saved = false;
     this.bookmarkList = list ?? [];
     this.notifyListeners();
@@ -133,10 +132,17 @@ export class HandbookProvider extends ChangeNotifier {
   /** The stored bookmark entries; undefined when absent. An unreadable list counts as absent. */
   private _storedBookmarks(): string[] | undefined {
     try {
-      return preferences().getStringList(bookmarksKey);
+      return storedKeys.bookmarks.read();
     } catch (error) {
       debugPrint(`Unreadable bookmarks: ${errorText(error)}`);
       return undefined;
     }
   }
 }
+
+/**
+ * The study guide, process-wide, created on first use (after the splash screen has opened the
+ * preferences store). Only the study guide's own code, which the first screen does not load,
+ * reaches it.
+ */
+export const handbookProvider = singleton(() => HandbookProvider.create());

@@ -2,7 +2,7 @@ import { ChangeNotifier } from "../../foundation/change_notifier";
 import { debugPrint, errorText } from "../../foundation/debug_print";
 import { platform } from "../../platform/platform";
 import type { WebViewController } from "../../platform/web_view";
-import { preferences } from "../../progress/preferences_point";
+import { storedKeys } from "../../progress/stored_keys";
 import { sayReadAloudUnavailable } from "../../run/read_aloud_mode";
 import { highlightSearchCall, pageScripts } from "../page_scripts/page_scripts";
 import { ReadAloud } from "./read_aloud";
@@ -16,8 +16,6 @@ export interface HandbookPageArguments {
   /** "bookmark" when opened from the bookmarks screen. */
   openedFrom?: "bookmark";
 }
-
-const textSizeKey = "textSizePercentage";
 
 /** Height of the reader's bar laid over the bottom of the page, which the page's own controls avoid. */
 export const readerBarHeight = 60;
@@ -121,11 +119,11 @@ export class HandbookReaderModel extends ChangeNotifier {
   private _loadTextSizePreference(): void {
     let stored: number | undefined;
     try {
-      stored = preferences().getDouble(textSizeKey);
+      stored = storedKeys.readerTextSize.read();
     } catch (error) {
       debugPrint(`Unreadable text size: ${errorText(error)}`);
     }
-    this.textScale = stored ?? 1.0;
+    this.textScale = stored ?? storedKeys.readerTextSize.fallback;
     this.notifyListeners();
   }
 
@@ -159,7 +157,7 @@ export class HandbookReaderModel extends ChangeNotifier {
   /** The slider moved: the new size applies to this page and every page opened later. */
   setTextScale(value: number): void {
     this.textScale = value;
-    void preferences().setDouble(textSizeKey, value);
+    void storedKeys.readerTextSize.write(value);
     this._updateTextSize(value);
     this.notifyListeners();
   }

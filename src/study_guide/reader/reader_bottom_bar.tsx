@@ -1,8 +1,7 @@
 import { Box, Button, ButtonBase, Typography } from "@mui/material";
+import { CheckIcon } from "../../app/icons";
 import { colors } from "../../app/theme";
-import { useWatch } from "../../foundation/model_provider";
-import { HandbookProvider } from "../handbook_provider";
-import { CheckIcon } from "../study_guide_icons";
+import { useHandbook } from "../use_handbook";
 import { type HandbookPageArguments, readerBarHeight } from "./handbook_reader_model";
 
 /**
@@ -10,7 +9,7 @@ import { type HandbookPageArguments, readerBarHeight } from "./handbook_reader_m
  * opened from the bookmarks, "Next" or, on the last page, "Finish".
  */
 export function ReaderBottomBar({ page, onNext }: { page: HandbookPageArguments; onNext: () => void }) {
-  const handbook = useWatch(HandbookProvider);
+  const handbook = useHandbook();
   const { pageIndex, openedFrom } = page;
   const read = handbook.handbookList[pageIndex].read;
   const isLast = pageIndex + 1 === handbook.handbookList.length;

@@ -1,7 +1,7 @@
 import { Box, IconButton, InputAdornment, Slider, TextField, Typography } from "@mui/material";
+import { ArrowDownIcon, ArrowUpIcon, CloseIcon } from "../../app/icons";
 import { colors } from "../../app/theme";
 import { useListenable } from "../../foundation/use_listenable";
-import { ArrowDownIcon, ArrowUpIcon, CloseIcon } from "../study_guide_icons";
 import type { HandbookReaderModel } from "./handbook_reader_model";
 
 const percent = (scale: number) => `${Math.round(scale * 100)}%`;

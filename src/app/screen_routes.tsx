@@ -1,5 +1,7 @@
-import { DeferredCode } from "../foundation/deferred_code";
+import { Deferred, DeferredCode, deferredRoute } from "../foundation/deferred_code";
+import { appNavigator } from "../foundation/navigator_state";
 import { overlayCode } from "../foundation/overlays";
+import { installRoutes } from "./routes";
 
 // Screens the first start does not show. Their code is fetched once the tab host is up, so that a
 // first start loads only what it needs and every screen still opens at once afterwards.
@@ -25,3 +27,23 @@ export function preloadScreens(): void {
     code.load().catch(() => {});
   }
 }
+
+installRoutes({
+  testPage: (category, testName, testNames) =>
+    deferredRoute(testPageCode, "PracticeQuestions", (code) =>
+      code.practiceQuestionsRoute(category, testName, testNames),
+    ),
+  flashCards: (category, testName, testNames) =>
+    deferredRoute(flashCardsCode, "FlashScreen", (code) =>
+      code.flashScreenRoute(category, testName, testNames),
+    ),
+  starredReview: () =>
+    deferredRoute(starredCode, "PracticeQuestionsStarred", (code) => code.practiceQuestionsStarredRoute()),
+  wrongAnswersReview: () =>
+    deferredRoute(wrongAnswersCode, "PracticeQuestionsFalse", (code) => code.practiceQuestionsFalseRoute()),
+  showTrackingDialog: () =>
+    appNavigator().showDialog(
+      () => <Deferred code={startDialogsCode} render={(module) => <module.TrackingDialog />} />,
+      { barrierDismissible: false, name: "TrackingDialog" },
+    ),
+});
