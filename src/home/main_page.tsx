@@ -7,6 +7,7 @@ import { colors } from "../app/theme";
 import { entryNames, testKey } from "../bank/catalogue";
 import { useWatch } from "../foundation/model_provider";
 import { appNavigator } from "../foundation/navigator_state";
+import { preferences } from "../progress/preferences_point";
 import { testProgress } from "../progress/test_progress";
 import { homeScreenSetUp } from "./home_screen_set_up";
 import { ListItem } from "./list_item";
@@ -32,6 +33,9 @@ export function MainScreen() {
       rebuild();
     });
   }, []);
+
+  // Scores stored by another window, or by a restored backup, show at once.
+  useEffect(() => preferences().addChangeListener(() => provider.rebuild()), [provider]);
 
   // The test-key lists are written on every build, after the render.
   useLayoutEffect(() => writeTestKeyLists());
