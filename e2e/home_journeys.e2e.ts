@@ -22,8 +22,8 @@ import {
   tapNext,
 } from "./fixtures/journeys";
 
-/** colors.green of the theme, as the browser reports it. */
-const green = "rgb(46, 158, 91)";
+/** colors.greenText of the theme, as the browser reports it. */
+const green = "rgb(37, 126, 73)";
 
 const subjectTitles = ["Airway", "Cardiology", "Medical", "Operations", "OB/GYN Emergency", "Trauma"];
 
@@ -297,8 +297,9 @@ test.describe("test runs", () => {
 
       // Scrolled to the end of the listed questions, the score has gone under the bar, which stays.
       await page
-        .getByRole("heading", { name: "Review answers" })
-        .evaluate((heading) => heading.parentElement?.scrollTo(0, 1e6));
+        .getByText(/^Q\d+\. /)
+        .last()
+        .scrollIntoViewIfNeeded();
       await expect(page.getByRole("img", { name: "Score 0%" })).not.toBeInViewport();
       await expect(page.getByRole("heading", { name: "Result" })).toBeInViewport();
       const close = page.getByRole("button", { name: "Close", exact: true });

@@ -421,7 +421,6 @@ test.describe("user highlights", () => {
 
     await select(page, ["right", 10], ["right", 15]);
     await button.click();
-    await select(page, ["right", 10], ["right", 15]);
     // "pulse" is now inside its highlight, whose span starts the paragraph's second text node.
     await page.evaluate(() => {
       const span = document.querySelector('span[data-topic="5"]')!;

@@ -8,6 +8,7 @@ import { MainScreen } from "../home/main_page";
 import { tabSelection } from "../home/tab_selection";
 import { asset } from "./assets";
 import { moreCode, preloadScreens, studyGuideCode } from "./screen_routes";
+import { colors } from "./theme";
 import { initData, updatedQuestionsCheckDelayMs } from "./updated_questions";
 
 export function selectedPageRoute(): RouteSpec {
@@ -62,7 +63,7 @@ export function SelectedPage() {
           showLabels
           value={selectedIndex}
           onChange={(_event, index: number) => selection.select(index)}
-          sx={{ "& .MuiBottomNavigationAction-root:not(.Mui-selected)": { color: "#9E9E9E" } }}
+          sx={{ "& .MuiBottomNavigationAction-root:not(.Mui-selected)": { color: colors.greyText } }}
         >
           {tabs.map((tab, index) => (
             <BottomNavigationAction

@@ -133,7 +133,7 @@ function FlashScreenPage({ run, testNames }: { run: PracticeViewModel; testNames
     );
   }
   return (
-    <Box sx={{ position: "absolute", inset: 0 }}>
+    <Box component="main" sx={{ position: "absolute", inset: 0 }}>
       <PageView
         controller={globalData().pageController}
         itemCount={run.questions.length}

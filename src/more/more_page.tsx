@@ -76,7 +76,10 @@ export function MorePage() {
             textShadow: "0 1px 3px rgba(0, 0, 0, 0.3)",
           }}
         >
-          <Typography sx={{ fontWeight: 700, fontSize: 20, letterSpacing: 1 }}>2025</Typography>
+          {/* The edition above the title, not a heading of its own. */}
+          <Typography component="div" sx={{ fontWeight: 700, fontSize: 20, letterSpacing: 1 }}>
+            2025
+          </Typography>
           <Typography component="h1" sx={{ fontSize: 40, fontWeight: 400, lineHeight: 1.2 }}>
             Brevalo
           </Typography>

@@ -216,7 +216,7 @@ function PracticePage({ run, testNames }: { run: PracticeViewModel; testNames: r
           </>
         }
       />
-      <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, position: "relative" }}>
         <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
           <LinearProgress
             variant="determinate"

@@ -95,95 +95,100 @@ export function ResultsPage({ run, nextTestLabel, onNextTest }: ResultsPageProps
             Result
           </Typography>
         </Box>
-        <Box sx={{ bgcolor: colors.darkBlue }}>
-          <ResultsHeader run={run} />
-        </Box>
-        <ReusableCard188
-          child={
-            <Box
-              sx={{
-                p: 2.5,
-                display: "flex",
-                flexDirection: "column",
-                gap: 1.5,
-                height: "100%",
-                boxSizing: "border-box",
-              }}
-            >
-              <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
-                <Typography sx={{ fontWeight: 600, fontSize: 17 }}>Total score</Typography>
-                <Typography
-                  sx={{ fontWeight: 700, fontSize: 20 }}
-                >{`${correct}/${run.questions.length}`}</Typography>
-              </Box>
-              <Divider />
-              <Box sx={{ display: "flex", gap: 1.25, alignItems: "flex-start" }}>
-                <img src={asset("images/info_black_24_dp.svg")} alt="" width={22} height={22} />
+        <Box component="main">
+          <Box sx={{ bgcolor: colors.darkBlue }}>
+            <ResultsHeader run={run} />
+          </Box>
+          <ReusableCard188
+            child={
+              <Box
+                sx={{
+                  p: 2.5,
+                  display: "flex",
+                  flexDirection: "column",
+                  gap: 1.5,
+                  height: "100%",
+                  boxSizing: "border-box",
+                }}
+              >
+                <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
+                  <Typography sx={{ fontWeight: 600, fontSize: 17 }}>Total score</Typography>
+                  <Typography
+                    sx={{ fontWeight: 700, fontSize: 20 }}
+                  >{`${correct}/${run.questions.length}`}</Typography>
+                </Box>
+                <Divider />
+                <Box sx={{ display: "flex", gap: 1.25, alignItems: "flex-start" }}>
+                  <img src={asset("images/info_black_24_dp.svg")} alt="" width={22} height={22} />
+                  <Typography sx={{ fontSize: 14, color: "#3A3A3C" }}>
+                    {`The pass rate is 70%. You need to get at least ${run.passMark} correct answers out of ${run.questions.length} questions to pass.`}
+                  </Typography>
+                </Box>
                 <Typography sx={{ fontSize: 14, color: "#3A3A3C" }}>
-                  {`The pass rate is 70%. You need to get at least ${run.passMark} correct answers out of ${run.questions.length} questions to pass.`}
+                  All incorrectly answered questions have been automatically added to your wrong answers list.
                 </Typography>
               </Box>
-              <Typography sx={{ fontSize: 14, color: "#3A3A3C" }}>
-                All incorrectly answered questions have been automatically added to your wrong answers list.
-              </Typography>
-            </Box>
-          }
-        />
-        <Box sx={{ display: "flex", justifyContent: "space-between", px: "15px", mb: 2 }}>
-          <Button
-            variant="outlined"
-            sx={{ borderRadius: "22px", minWidth: 130 }}
-            onClick={() => run.retake()}
+            }
+          />
+          <Box sx={{ display: "flex", justifyContent: "space-between", px: "15px", mb: 2 }}>
+            <Button
+              variant="outlined"
+              sx={{ borderRadius: "22px", minWidth: 130 }}
+              onClick={() => run.retake()}
+            >
+              Retake
+            </Button>
+            <Button
+              variant="contained"
+              disableElevation
+              sx={{ borderRadius: "22px", minWidth: 130 }}
+              onClick={onNextTest}
+            >
+              {nextTestLabel}
+            </Button>
+          </Box>
+          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, px: "15px", mb: 1 }}>
+            Review answers
+          </Typography>
+          <ToggleButtonGroup
+            exclusive
+            fullWidth
+            color="primary"
+            value={filter}
+            onChange={(_event, value: ResultType | null) => {
+              if (value) setFilter(value);
+            }}
+            sx={{
+              px: "15px",
+              mb: 2,
+              "& .MuiToggleButton-root": { textTransform: "none", fontSize: 15, borderRadius: "20px" },
+              "& .MuiToggleButton-root.Mui-selected": { color: colors.primaryTextOnTint },
+              // The group drops the second pill's left border, which its rounded end needs.
+              "& .MuiToggleButtonGroup-lastButton": { borderLeft: "1px solid", borderLeftColor: "divider" },
+            }}
           >
-            Retake
-          </Button>
-          <Button
-            variant="contained"
-            disableElevation
-            sx={{ borderRadius: "22px", minWidth: 130 }}
-            onClick={onNextTest}
-          >
-            {nextTestLabel}
-          </Button>
+            {[ResultType.Incorrect, ResultType.All].map((type) => (
+              <ToggleButton key={type} value={type} aria-label={type}>
+                {filter === type ? "✓ " : ""}
+                {type}
+              </ToggleButton>
+            ))}
+          </ToggleButtonGroup>
+          {listed.map((model) => {
+            const number = run.questions.indexOf(model) + 1;
+            return (
+              <ResultQuestionCard
+                key={model.question.item ?? number}
+                model={model}
+                number={number}
+                onOpen={() =>
+                  void appNavigator().showBottomSheet(() => <ResultQuestionSheet model={model} />)
+                }
+              />
+            );
+          })}
+          <Box sx={{ height: 96 }} />
         </Box>
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, px: "15px", mb: 1 }}>
-          Review answers
-        </Typography>
-        <ToggleButtonGroup
-          exclusive
-          fullWidth
-          color="primary"
-          value={filter}
-          onChange={(_event, value: ResultType | null) => {
-            if (value) setFilter(value);
-          }}
-          sx={{
-            px: "15px",
-            mb: 2,
-            "& .MuiToggleButton-root": { textTransform: "none", fontSize: 15, borderRadius: "20px" },
-            // The group drops the second pill's left border, which its rounded end needs.
-            "& .MuiToggleButtonGroup-lastButton": { borderLeft: "1px solid", borderLeftColor: "divider" },
-          }}
-        >
-          {[ResultType.Incorrect, ResultType.All].map((type) => (
-            <ToggleButton key={type} value={type} aria-label={type}>
-              {filter === type ? "✓ " : ""}
-              {type}
-            </ToggleButton>
-          ))}
-        </ToggleButtonGroup>
-        {listed.map((model) => {
-          const number = run.questions.indexOf(model) + 1;
-          return (
-            <ResultQuestionCard
-              key={model.question.item ?? number}
-              model={model}
-              number={number}
-              onOpen={() => void appNavigator().showBottomSheet(() => <ResultQuestionSheet model={model} />)}
-            />
-          );
-        })}
-        <Box sx={{ height: 96 }} />
       </Box>
       {showScrollToTop && (
         <Fab

@@ -70,20 +70,22 @@ export function HandbookDetailsScreen(page: HandbookPageArguments) {
   return (
     <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", bgcolor: "#fff" }}>
       <ReaderTopBar model={model} />
-      {model.showTextSize && <TextSizePanel model={model} />}
-      {model.showSearch && <SearchBar model={model} />}
-      <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
-        <Box sx={{ height: "100%", visibility: model.loadFailed ? "hidden" : "visible" }}>
-          <WebView controller={model.controller} title={page.title} />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        {model.showTextSize && <TextSizePanel model={model} />}
+        {model.showSearch && <SearchBar model={model} />}
+        <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
+          <Box sx={{ height: "100%", visibility: model.loadFailed ? "hidden" : "visible" }}>
+            <WebView controller={model.controller} title={page.title} />
+          </Box>
+          {model.loading && (
+            <LinearProgress
+              aria-label="Loading page"
+              sx={{ position: "absolute", top: 0, left: 0, right: 0, height: 3 }}
+            />
+          )}
+          {model.loadFailed && <LoadFailure onRetry={() => model.reload()} />}
+          <ReaderBottomBar page={page} onNext={openNext} />
         </Box>
-        {model.loading && (
-          <LinearProgress
-            aria-label="Loading page"
-            sx={{ position: "absolute", top: 0, left: 0, right: 0, height: 3 }}
-          />
-        )}
-        {model.loadFailed && <LoadFailure onRetry={() => model.reload()} />}
-        <ReaderBottomBar page={page} onNext={openNext} />
       </Box>
     </Box>
   );
