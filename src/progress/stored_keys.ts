@@ -58,7 +58,8 @@ export type KeyOwner =
   | "home/main_page_rebuild_provider"
   | "app/updated_questions"
   | "study_guide/handbook_provider"
-  | "study_guide/reader/handbook_reader_model";
+  | "study_guide/reader/handbook_reader_model"
+  | "daily/daily_review_limit";
 
 /** One key of the store. */
 export class StoredKey<T> {
@@ -149,6 +150,8 @@ export const storedKeys = {
     1.0,
     "study_guide/reader/handbook_reader_model",
   ),
+  /** How many due questions one daily review takes at most: 10, 20 or 50. */
+  dailyReviewLimit: new StoredKey("dailyReviewLimit", kinds.double, 20, "daily/daily_review_limit"),
 
   /** The texts of a question's chosen options, in option order, under its identifier. */
   chosenOptions: new StoredKeyFamily(
