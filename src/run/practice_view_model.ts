@@ -2,6 +2,7 @@ import { colors } from "../app/theme";
 import { localJsonData, type QuestionListName } from "../bank/local_json_data";
 import type { QuestionStatus } from "../bank/option_status";
 import { QuestionStatus as Status } from "../bank/option_status";
+import type { RunKind } from "../progress/answer_history";
 import { storedKeys } from "../progress/stored_keys";
 import { QuestionViewModel } from "./question_view_model";
 import { RunModel } from "./run_model";
@@ -119,6 +120,14 @@ export class PracticeViewModel extends RunModel {
     const position = keys.indexOf(testKey);
     const start = position === -1 ? 0 : size * position;
     return pool.slice(start, start + size);
+  }
+
+  /** Numbered tests, quick tests and full exams are answers; a flash-card deck is not. */
+  protected override answerRunKind(): RunKind | undefined {
+    if (this.testKey.includes("Flash Cards")) return undefined;
+    if (this.testKey.includes("Quick TestsTest")) return "quick";
+    if (this.testKey.includes("Full Exams")) return "exam";
+    return "test";
   }
 
   updateCurrentQuestionWithSelection(index: number): QuestionStatus {
