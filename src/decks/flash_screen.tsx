@@ -1,11 +1,13 @@
-import { Box, Typography } from "@mui/material";
-import { useLayoutEffect, useReducer, useRef } from "react";
+import { Box, Button, Typography } from "@mui/material";
+import { useLayoutEffect, useReducer, useRef, useState } from "react";
+import { colors } from "../app/theme";
 import { showSnackBar } from "../foundation/messenger";
 import { useRoute, useRouteLifecycle } from "../foundation/navigator";
 import { appNavigator, type RouteSpec } from "../foundation/navigator_state";
 import { PageView } from "../foundation/page_view";
 import { useListenable } from "../foundation/use_listenable";
 import { mainScreenRoute } from "../home/main_page";
+import { reviewSchedule } from "../progress/answer_log";
 import { starredQuestions } from "../progress/starred_questions";
 import { CardBack, CardFront, firstAnswerText } from "../run/card_faces";
 import { ExplanationFlashCard } from "../run/explanation_tile";
@@ -55,6 +57,50 @@ export function FlashScreen({ run, testNames }: { run: PracticeViewModel; testNa
   );
 }
 
+/** When a rated card comes back, as the user would say it. */
+function nextReviewText(days: number): string {
+  if (days === 0) return "Due for review again today";
+  return days === 1 ? "Next review tomorrow" : `Next review in ${days} days`;
+}
+
+/**
+ * "Again" and "Got it" on a card's back: they rate the card in the review schedule as a wrong or a
+ * right answer would, once per showing, and then say when it comes back. The deck stays where it is.
+ */
+function CardRating({ item }: { item: string | undefined }) {
+  const [daysUntilDue, setDaysUntilDue] = useState<number | undefined>(undefined);
+  if (item === undefined) return null;
+  if (daysUntilDue !== undefined) {
+    return (
+      <Typography role="status" sx={{ fontSize: 14, color: colors.grey, py: 0.75 }}>
+        {nextReviewText(daysUntilDue)}
+      </Typography>
+    );
+  }
+  const rate = (gotIt: boolean) => {
+    const now = Date.now();
+    const schedule = reviewSchedule();
+    schedule.rate(item, gotIt, now);
+    setDaysUntilDue(schedule.daysUntilDue(item, now) ?? 0);
+  };
+  return (
+    <>
+      <Button size="small" variant="outlined" color="error" onClick={() => rate(false)} sx={{ minWidth: 96 }}>
+        Again
+      </Button>
+      <Button
+        size="small"
+        variant="contained"
+        disableElevation
+        onClick={() => rate(true)}
+        sx={{ minWidth: 96, bgcolor: colors.green, "&:hover": { bgcolor: colors.green } }}
+      >
+        Got it
+      </Button>
+    </>
+  );
+}
+
 function FlashCardPage({
   run,
   model,
@@ -101,6 +147,7 @@ function FlashCardPage({
         height={360}
         front={<CardFront question={question} heading={isTrueOrFalseCard(model)} hint="Tap for the answer" />}
         back={<CardBack question={question} />}
+        backActions={<CardRating item={question.item} />}
       />
       <ExplanationFlashCard
         model={model}
