@@ -1,4 +1,47 @@
-/** The due-review line at the foot of the home screen's readiness card. */
-export function DueReviewLine() {
-  return null;
+import { Box, Button, Typography } from "@mui/material";
+import { colors } from "../app/theme";
+import { useListenable } from "../foundation/use_listenable";
+import { reviewSchedule } from "../progress/answer_log";
+import { dueForReview } from "./daily_review";
+
+/**
+ * The due-review line at the foot of the home screen's readiness card: how many questions are due
+ * by the end of today and a way into their review; nothing at all when none is due. It follows the
+ * schedule, so an answer rated anywhere changes it at once.
+ */
+export function DueReviewLine({ onReview }: { onReview: () => void }) {
+  useListenable(reviewSchedule());
+  const due = dueForReview(Date.now());
+  if (due === 0) return null;
+  return (
+    <Box
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        gap: 1,
+        mt: 1.5,
+        pt: 1.5,
+        borderTop: "1px solid #E3E8F0",
+      }}
+    >
+      <Typography sx={{ fontSize: 15, fontWeight: 600, color: colors.darkBlue }}>
+        {`${due} due for review`}
+      </Typography>
+      <Button
+        size="small"
+        variant="contained"
+        disableElevation
+        onClick={(event) => {
+          // The card around the line opens the readiness screen; this tap is the review's alone.
+          event.stopPropagation();
+          onReview();
+        }}
+        onKeyDown={(event) => event.stopPropagation()}
+        sx={{ borderRadius: 4, px: 2 }}
+      >
+        Review now
+      </Button>
+    </Box>
+  );
 }
