@@ -30,7 +30,7 @@ export function keepAsWrongAnswer(model: QuestionViewModel): void {
 /** Saves the run and its score; the page shows the results once the run reads as finished. */
 export function finishRun(run: PracticeViewModel): void {
   run.save();
-  void localJsonData().saveScoreTest(run.testKey, run.score * 100);
+  if (run.keepsProgress) void localJsonData().saveScoreTest(run.testKey, run.score * 100);
   setTimeout(() => {
     run.isFinished = true;
     // Told at once: a run whose time is up has no countdown tick left to show its results.

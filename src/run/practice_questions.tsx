@@ -196,7 +196,7 @@ function PracticePage({ run, testNames }: { run: PracticeViewModel; testNames: r
     return (
       <ResultsPage
         run={run}
-        nextTestLabel={nextTestLabel(run.testName, testNames)}
+        nextTestLabel={run.offersNextTest ? nextTestLabel(run.testName, testNames) : undefined}
         onNextTest={() => {
           void flaggedQuestions().removeAllFlaggedQuestions();
           goToNextTest(run, testNames, route.close, (name) =>
@@ -222,13 +222,15 @@ function PracticePage({ run, testNames }: { run: PracticeViewModel; testNames: r
         title={<Counter total={run.questions.length} />}
         actions={
           <>
-            <Typography
-              component="span"
-              aria-label="Remaining time"
-              sx={{ fontSize: 15, fontVariantNumeric: "tabular-nums" }}
-            >
-              {run.stringExamDuration}
-            </Typography>
+            {run.showsTime && (
+              <Typography
+                component="span"
+                aria-label="Remaining time"
+                sx={{ fontSize: 15, fontVariantNumeric: "tabular-nums" }}
+              >
+                {run.stringExamDuration}
+              </Typography>
+            )}
             <IconButton
               aria-label="Feedback"
               onClick={() => showFeedbackDialog("Brevalo", run.getCurrentQuestion()?.question.question ?? "")}

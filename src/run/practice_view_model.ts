@@ -2,6 +2,7 @@ import { colors } from "../app/theme";
 import { localJsonData, type QuestionListName } from "../bank/local_json_data";
 import type { QuestionStatus } from "../bank/option_status";
 import { QuestionStatus as Status } from "../bank/option_status";
+import type { Question } from "../bank/question";
 import type { RunKind } from "../progress/answer_history";
 import { storedKeys } from "../progress/stored_keys";
 import { QuestionViewModel } from "./question_view_model";
@@ -64,11 +65,24 @@ export class PracticeViewModel extends RunModel {
   isAnalysing = false;
   private _restoreTimer: ReturnType<typeof setTimeout> | undefined;
 
+  /** Whether the page shows the countdown. */
+  readonly showsTime: boolean = true;
+  /** Whether the results offer the category's next test. */
+  readonly offersNextTest: boolean = true;
+  /** Whether the run's answers and score are stored under its test key. */
+  readonly keepsProgress: boolean = true;
+
+  /** A run of the category's test, or, with `given`, of exactly those questions in that order. */
   constructor(
     readonly category: string,
     readonly testName: string,
+    given?: readonly Question[],
   ) {
     super();
+    if (given) {
+      this.questions = given.map((question) => new QuestionViewModel(question));
+      return;
+    }
     try {
       this._restore();
     } catch {

@@ -31,8 +31,9 @@ export enum ResultType {
 
 interface ResultsPageProps {
   run: PracticeViewModel;
-  nextTestLabel: string;
-  onNextTest: () => void;
+  /** The label of the button after Retake; no button without one. */
+  nextTestLabel?: string;
+  onNextTest?: () => void;
 }
 
 /** Retake: the run is cleared, flags removed, the cleared run saved, the countdown restarted. */
@@ -142,14 +143,16 @@ export function ResultsPage({ run, nextTestLabel, onNextTest }: ResultsPageProps
           <Button variant="outlined" sx={{ borderRadius: "22px", minWidth: 130 }} onClick={() => retake(run)}>
             Retake
           </Button>
-          <Button
-            variant="contained"
-            disableElevation
-            sx={{ borderRadius: "22px", minWidth: 130 }}
-            onClick={onNextTest}
-          >
-            {nextTestLabel}
-          </Button>
+          {nextTestLabel !== undefined && (
+            <Button
+              variant="contained"
+              disableElevation
+              sx={{ borderRadius: "22px", minWidth: 130 }}
+              onClick={onNextTest}
+            >
+              {nextTestLabel}
+            </Button>
+          )}
         </Box>
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, px: "15px", mb: 1 }}>
           Review answers
