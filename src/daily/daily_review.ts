@@ -1,6 +1,7 @@
 import { bankOrder, localJsonData } from "../bank/local_json_data";
 import type { Question } from "../bank/question";
 import { reviewSchedule } from "../progress/answer_log";
+import { openGivenRun } from "../run/given_run_code";
 import { dailyReviewLimit } from "./daily_review_limit";
 
 interface BankIndex {
@@ -77,4 +78,15 @@ export function pickDailyReview(now: number): Question[] {
     .pickDue(now, dailyReviewLimit().value, (item) => places.get(item)?.position)
     .map((item) => places.get(item)?.question)
     .filter((question): question is Question => question !== undefined);
+}
+
+/**
+ * "Review now": today's review on the test page at one's own pace (no time shown), ending on its
+ * results. Each decided answer reschedules its question, so what is answered right leaves today's
+ * count and what is answered wrongly stays in it.
+ */
+export function openDailyReview(now: number = Date.now()): void {
+  const questions = pickDailyReview(now);
+  if (questions.length === 0) return;
+  void openGivenRun(questions, { runKind: "daily", title: "Daily review", showsTime: false });
 }

@@ -2,14 +2,14 @@ import { Box, Button, Typography } from "@mui/material";
 import { colors } from "../app/theme";
 import { useListenable } from "../foundation/use_listenable";
 import { reviewSchedule } from "../progress/answer_log";
-import { dueForReview } from "./daily_review";
+import { dueForReview, openDailyReview } from "./daily_review";
 
 /**
  * The due-review line at the foot of the home screen's readiness card: how many questions are due
  * by the end of today and a way into their review; nothing at all when none is due. It follows the
  * schedule, so an answer rated anywhere changes it at once.
  */
-export function DueReviewLine({ onReview }: { onReview: () => void }) {
+export function DueReviewLine() {
   useListenable(reviewSchedule());
   const due = dueForReview(Date.now());
   if (due === 0) return null;
@@ -35,7 +35,7 @@ export function DueReviewLine({ onReview }: { onReview: () => void }) {
         onClick={(event) => {
           // The card around the line opens the readiness screen; this tap is the review's alone.
           event.stopPropagation();
-          onReview();
+          openDailyReview();
         }}
         onKeyDown={(event) => event.stopPropagation()}
         sx={{ borderRadius: 4, px: 2 }}
