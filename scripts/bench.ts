@@ -5,11 +5,13 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { benchBrowser } from "./bench/browser_speed";
 import { benchBundleSize } from "./bench/bundle_size";
+import { benchDailyReview } from "./bench/daily_review";
 import { fullSizeBuild } from "./bench/full_bank";
 import { benchProgress } from "./bench/progress";
 
 console.log("Brevalo benchmarks");
 await benchProgress();
+await benchDailyReview();
 
 // A build of its own, so that a build others are serving from dist/ is left alone.
 const distDir = mkdtempSync(join(tmpdir(), "brevalo-build-"));
