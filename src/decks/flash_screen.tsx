@@ -72,7 +72,7 @@ function CardRating({ item }: { item: string | undefined }) {
   if (item === undefined) return null;
   if (daysUntilDue !== undefined) {
     return (
-      <Typography role="status" sx={{ fontSize: 14, color: colors.grey, py: 0.75 }}>
+      <Typography role="status" sx={{ fontSize: 14, color: "#5F6368", py: 0.75 }}>
         {nextReviewText(daysUntilDue)}
       </Typography>
     );

@@ -7,7 +7,6 @@ import {
   RadioGroup,
   Typography,
 } from "@mui/material";
-import { colors } from "../app/theme";
 import { dailyReviewLimit, dailyReviewLimitChoices } from "../daily/daily_review_limit";
 import { useRoute } from "../foundation/navigator";
 import { appNavigator } from "../foundation/navigator_state";
@@ -58,7 +57,7 @@ export function DailyReviewLimitRow({ sx }: { sx: object }) {
       }
     >
       <span>Daily review limit</span>
-      <Typography component="span" sx={{ fontSize: 14, color: colors.grey, ml: 2 }}>
+      <Typography component="span" sx={{ fontSize: 14, color: "#5F6368", ml: 2 }}>
         {`${limit.value} questions`}
       </Typography>
     </Button>
