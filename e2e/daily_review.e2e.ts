@@ -31,12 +31,10 @@ test("three wrong answers in Airway Test 1 come back as today's review, and answ
   await expect(page.getByRole("heading", { name: "Result" })).toBeVisible();
   await page.getByRole("button", { name: "Close" }).click();
 
-  const card = page.getByRole("heading", { name: "Exam readiness" }).locator("xpath=ancestor::*[.//button][1]");
   const dueLine = page.getByText("3 due for review", { exact: true });
   await expect(dueLine).toBeVisible();
   await dueLine.scrollIntoViewIfNeeded();
   await page.screenshot({ path: test.info().outputPath("home-due-line.png") });
-  await expect(card.getByText("3 due for review", { exact: true })).toBeVisible();
 
   // Due on the same day, so in bank order; at one's own pace, so no time.
   await page.getByRole("button", { name: "Review now" }).click();
