@@ -1,5 +1,6 @@
 import { DeferredCode } from "../foundation/deferred_code";
 import { overlayCode } from "../foundation/overlays";
+import { readinessCode } from "../readiness/readiness_code";
 
 // Screens the first start does not show. Their code is fetched once the tab host is up, so that a
 // first start loads only what it needs and every screen still opens at once afterwards.
@@ -21,6 +22,7 @@ export function preloadScreens(): void {
     moreCode,
     startDialogsCode,
     overlayCode,
+    readinessCode,
   ]) {
     code.load().catch(() => {});
   }

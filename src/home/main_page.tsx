@@ -10,6 +10,7 @@ import { deferredRoute } from "../foundation/deferred_code";
 import { useWatch } from "../foundation/model_provider";
 import { useRouteLifecycle } from "../foundation/navigator";
 import { appNavigator, type RouteSpec } from "../foundation/navigator_state";
+import { ReadinessCard } from "../readiness/readiness_card";
 import { ListItem } from "./list_item";
 import { categoryParts, MainPageRebuildProvider, writeTestKeyLists } from "./main_page_rebuild_provider";
 
@@ -131,6 +132,7 @@ export function MainScreen() {
           child={<ReviewCardContent icon="images/icon_not_interested.svg" text="Wrong answers" />}
         />
       </Box>
+      <ReadinessCard />
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 19, px: 3, mb: 1.5 }}>
         Practice tests
       </Typography>
