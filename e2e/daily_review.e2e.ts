@@ -31,13 +31,15 @@ test("three wrong answers in Airway Test 1 come back as today's review, and answ
   await expect(page.getByRole("heading", { name: "Result" })).toBeVisible();
   await page.getByRole("button", { name: "Close" }).click();
 
-  const dueLine = page.getByText("3 due for review", { exact: true });
+  const card = page.getByRole("region", { name: "Exam readiness" });
+  const dueLine = card.getByText("3 due for review", { exact: true });
   await expect(dueLine).toBeVisible();
   await dueLine.scrollIntoViewIfNeeded();
+  await card.screenshot({ path: test.info().outputPath("readiness-card-due-line.png") });
   await page.screenshot({ path: test.info().outputPath("home-due-line.png") });
 
   // Due on the same day, so in bank order; at one's own pace, so no time.
-  await page.getByRole("button", { name: "Review now" }).click();
+  await card.getByRole("button", { name: "Review now" }).click();
   await expect(counter(page)).toHaveText("1 / 3");
   await expect(page.getByLabel("Remaining time")).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath("review-run.png") });
@@ -53,7 +55,7 @@ test("three wrong answers in Airway Test 1 come back as today's review, and answ
   await expect(page.getByRole("button", { name: "Next Test" })).toHaveCount(0);
   await page.getByRole("button", { name: "Close" }).click();
 
-  await expect(page.getByRole("heading", { name: "Exam readiness" })).toBeVisible();
-  await expect(page.getByText(/due for review$/)).toHaveCount(0);
+  await expect(card).toBeVisible();
+  await expect(card.getByText(/due for review$/)).toHaveCount(0);
   await expect(page.getByRole("button", { name: "Review now" })).toHaveCount(0);
 });

@@ -20,8 +20,8 @@ export function DueReviewLine() {
         alignItems: "center",
         justifyContent: "space-between",
         gap: 1,
-        mt: 1.5,
-        pt: 1.5,
+        px: 2.5,
+        py: 1.5,
         borderTop: "1px solid #E3E8F0",
       }}
     >
@@ -32,13 +32,8 @@ export function DueReviewLine() {
         size="small"
         variant="contained"
         disableElevation
-        onClick={(event) => {
-          // The card around the line opens the readiness screen; this tap is the review's alone.
-          event.stopPropagation();
-          openDailyReview();
-        }}
-        onKeyDown={(event) => event.stopPropagation()}
-        sx={{ borderRadius: 4, px: 2 }}
+        onClick={() => openDailyReview()}
+        sx={{ borderRadius: 4, px: 2, flexShrink: 0 }}
       >
         Review now
       </Button>
