@@ -7,6 +7,7 @@ import { benchBrowser } from "./bench/browser_speed";
 import { benchBundleSize } from "./bench/bundle_size";
 import { fullSizeBuild } from "./bench/full_bank";
 import { benchProgress } from "./bench/progress";
+import { benchReadinessBrowser } from "./bench/readiness_browser";
 
 console.log("Brevalo benchmarks");
 await benchProgress();
@@ -23,6 +24,7 @@ if (full.toppedUp.length > 0)
   console.log(`      (pools topped up to the catalogue's size: ${full.toppedUp.join(", ")})`);
 try {
   await benchBrowser(full.dir);
+  await benchReadinessBrowser(full.dir);
 } finally {
   rmSync(distDir, { recursive: true, force: true });
   rmSync(full.dir, { recursive: true, force: true });
