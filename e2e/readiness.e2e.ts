@@ -1,3 +1,4 @@
+import { createRequire } from "node:module";
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures/app";
 import {
@@ -43,6 +44,28 @@ async function barCounts(scope: Locator): Promise<Record<string, number>> {
 
 function literal(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\&]/g, "\\$&");
+}
+
+const axeSource = (createRequire(import.meta.url)("axe-core") as { source: string }).source;
+
+/** axe-core's contrast findings (text below 4.5:1, large text below 3:1) within `selector`. */
+async function contrastFindings(page: Page, selector: string): Promise<string[]> {
+  await page.evaluate(axeSource);
+  const result = (await page.evaluate(
+    (within) =>
+      (
+        window as unknown as {
+          axe: {
+            run(
+              context: object,
+              options: object,
+            ): Promise<{ violations: { nodes: { target: string[] }[] }[] }>;
+          };
+        }
+      ).axe.run({ include: [within] }, { runOnly: ["color-contrast"], resultTypes: ["violations"] }),
+    selector,
+  )) as { violations: { nodes: { target: string[] }[] }[] };
+  return result.violations.flatMap((violation) => violation.nodes.map((node) => node.target.join(" ")));
 }
 
 const homeCard = (page: Page) => page.getByRole("region", { name: "Exam readiness" });
@@ -136,8 +159,18 @@ test("a seeded history: the estimate as weighted, the weakest domain practised, 
   await expect(card.getByText(shown, { exact: true })).toBeVisible();
   await expect(card.getByText(`Based on ${answers.length} answers`)).toBeVisible();
 
+  expect(await contrastFindings(page, 'section[aria-labelledby="readiness-card-title"]')).toEqual([]);
+
   await card.getByRole("button").first().click();
   await expect(page.getByTestId("estimate")).toHaveText(shown);
+  // Contrast is judged where the text is drawn, so each part is brought into view in turn.
+  const parts = page.locator('[data-screen="readiness"] section');
+  for (let index = 0; index < (await parts.count()); index++) {
+    await parts.nth(index).scrollIntoViewIfNeeded();
+    const selector = `[data-screen="readiness"] section:nth-of-type(${index + 1})`;
+    expect(await contrastFindings(page, selector), selector).toEqual([]);
+  }
+  expect(await contrastFindings(page, '[data-screen="readiness"] [role="group"]')).toEqual([]);
   await expect(page.getByText(`Based on ${answers.length} answers`).filter({ visible: true })).toBeVisible();
   await expect(page.getByRole("img", { name: "Secondary Assessment: 60% right, 10 answers" })).toBeVisible();
 

@@ -8,6 +8,7 @@ import { benchBundleSize } from "./bench/bundle_size";
 import { benchDailyReview } from "./bench/daily_review";
 import { fullSizeBuild } from "./bench/full_bank";
 import { benchProgress } from "./bench/progress";
+import { benchReadinessBrowser } from "./bench/readiness_browser";
 
 console.log("Brevalo benchmarks");
 await benchProgress();
@@ -25,6 +26,7 @@ if (full.toppedUp.length > 0)
   console.log(`      (pools topped up to the catalogue's size: ${full.toppedUp.join(", ")})`);
 try {
   await benchBrowser(full.dir);
+  await benchReadinessBrowser(full.dir);
 } finally {
   rmSync(distDir, { recursive: true, force: true });
   rmSync(full.dir, { recursive: true, force: true });

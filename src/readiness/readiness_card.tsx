@@ -67,14 +67,23 @@ export function ReadinessCard() {
           <Box component="ul" sx={{ listStyle: "none", p: 0, m: 0, mt: 1 }}>
             {domains.map((area) => (
               <Box component="li" key={area.name} sx={{ mt: 0.75 }}>
-                <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>
-                  <Typography sx={{ fontSize: 12, color: "#1F2937" }}>{area.name}</Typography>
-                  <Typography sx={{ fontSize: 12, color: "#4B5563", whiteSpace: "nowrap" }}>
+                {/* One line of text: the name and its figures read together. */}
+                <Typography
+                  sx={{
+                    display: "flex",
+                    justifyContent: "space-between",
+                    gap: 1,
+                    fontSize: 12,
+                    color: "#1F2937",
+                  }}
+                >
+                  {area.name}
+                  <Box component="span" sx={{ color: "#4B5563", whiteSpace: "nowrap" }}>
                     {area.accuracy === null
                       ? answersText(area.answers)
                       : `${percent(area.accuracy)} · ${answersText(area.answers)}`}
-                  </Typography>
-                </Box>
+                  </Box>
+                </Typography>
                 <AccuracyBar
                   label={barLabel(area.name, area.accuracy, area.answers)}
                   accuracy={area.accuracy}

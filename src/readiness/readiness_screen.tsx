@@ -49,6 +49,7 @@ export function ReadinessScreen() {
   const total = summary.totalAnswers;
   return (
     <Box
+      data-screen="readiness"
       sx={{
         position: "absolute",
         inset: 0,
