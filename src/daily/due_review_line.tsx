@@ -33,7 +33,14 @@ export function DueReviewLine() {
         variant="contained"
         disableElevation
         onClick={() => openDailyReview()}
-        sx={{ borderRadius: 4, px: 2, flexShrink: 0 }}
+        // The darker primary keeps white text at 4.5:1, like the rest of the card's text.
+        sx={{
+          borderRadius: 4,
+          px: 2,
+          flexShrink: 0,
+          bgcolor: "primary.dark",
+          "&:hover": { bgcolor: "primary.dark" },
+        }}
       >
         Review now
       </Button>
