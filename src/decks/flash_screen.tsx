@@ -1,6 +1,5 @@
 import { Box, Button, Typography } from "@mui/material";
 import { useLayoutEffect, useReducer, useRef, useState } from "react";
-import { colors } from "../app/theme";
 import { showSnackBar } from "../foundation/messenger";
 import { useRoute, useRouteLifecycle } from "../foundation/navigator";
 import { appNavigator, type RouteSpec } from "../foundation/navigator_state";
@@ -57,6 +56,9 @@ export function FlashScreen({ run, testNames }: { run: PracticeViewModel; testNa
   );
 }
 
+/** A darker shade of the app's green, so that the white "Got it" keeps 4.5:1. */
+const gotItGreen = "#1E7B45";
+
 /** When a rated card comes back, as the user would say it. */
 function nextReviewText(days: number): string {
   if (days === 0) return "Due for review again today";
@@ -93,7 +95,7 @@ function CardRating({ item }: { item: string | undefined }) {
         variant="contained"
         disableElevation
         onClick={() => rate(true)}
-        sx={{ minWidth: 96, bgcolor: colors.green, "&:hover": { bgcolor: colors.green } }}
+        sx={{ minWidth: 96, bgcolor: gotItGreen, "&:hover": { bgcolor: gotItGreen } }}
       >
         Got it
       </Button>
