@@ -7,10 +7,12 @@ import { benchBrowser } from "./bench/browser_speed";
 import { benchBundleSize } from "./bench/bundle_size";
 import { fullSizeBuild } from "./bench/full_bank";
 import { benchProgress } from "./bench/progress";
+import { benchReadiness } from "./bench/readiness";
 import { benchReadinessBrowser } from "./bench/readiness_browser";
 
 console.log("Brevalo benchmarks");
 await benchProgress();
+await benchReadiness();
 
 // A build of its own, so that a build others are serving from dist/ is left alone.
 const distDir = mkdtempSync(join(tmpdir(), "brevalo-build-"));
