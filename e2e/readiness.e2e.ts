@@ -125,6 +125,13 @@ test("Airway Test 1 answered right: 20 answers by their domains, and the prompt 
   await expect(page.getByRole("img", { name: "Airway: 100% right, 20 answers" })).toBeVisible();
   await page.getByRole("button", { name: "Close" }).click();
   await expect(card).toBeVisible();
+  // The system back closes the screen too.
+  await card.getByRole("button").first().click();
+  const title = page.getByRole("heading", { level: 1, name: "Exam readiness" });
+  await expect(title).toBeVisible();
+  await page.goBack();
+  await expect(title).toHaveCount(0);
+  await expect(card).toBeVisible();
 });
 
 test("a seeded history: the estimate as weighted, the weakest domain practised, the chart and its table", async ({

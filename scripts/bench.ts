@@ -8,10 +8,12 @@ import { benchBundleSize } from "./bench/bundle_size";
 import { benchDailyReview } from "./bench/daily_review";
 import { fullSizeBuild } from "./bench/full_bank";
 import { benchProgress } from "./bench/progress";
+import { benchReadiness } from "./bench/readiness";
 import { benchReadinessBrowser } from "./bench/readiness_browser";
 
 console.log("Brevalo benchmarks");
 await benchProgress();
+await benchReadiness();
 await benchDailyReview();
 
 // A build of its own, so that a build others are serving from dist/ is left alone.
