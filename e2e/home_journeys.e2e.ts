@@ -270,6 +270,42 @@ test.describe("test runs", () => {
     expect(await stored(page, "Quick TestsTest 1")).toEqual(drawn);
   });
 
+  for (const [category, entry, length, mark] of [
+    ["OB/GYN Emergency", "Test 2", 20, 14],
+    ["Full Exams", "Test 1", 120, 84],
+  ] as const) {
+    test(`${category} ${entry} left unanswered: the pass rule for ${length}, and a bar pinned over the results`, async ({
+      page,
+      openApp,
+    }) => {
+      await openApp();
+      await openEntry(page, category, entry);
+      await expect(counter(page)).toHaveText(`1 / ${length}`);
+      await swipeTo(questionPager(page), length - 1);
+      await page.getByRole("button", { name: "Finish", exact: true }).click();
+      await page.getByRole("dialog").getByRole("button", { name: "FINISH" }).click();
+      await expect(page.getByRole("heading", { name: "Result" })).toBeVisible();
+      await expect(
+        page.getByText(
+          `The pass rate is 70%. You need to get at least ${mark} correct answers out of ${length} questions to pass.`,
+          { exact: true },
+        ),
+      ).toBeVisible();
+
+      // Scrolled to the end of the listed questions, the score has gone under the bar, which stays.
+      await page
+        .getByRole("heading", { name: "Review answers" })
+        .evaluate((heading) => heading.parentElement?.scrollTo(0, 1e6));
+      await expect(page.getByRole("img", { name: "Score 0%" })).not.toBeInViewport();
+      await expect(page.getByRole("heading", { name: "Result" })).toBeInViewport();
+      const close = page.getByRole("button", { name: "Close", exact: true });
+      await expect(close).toBeInViewport();
+      await close.click();
+      await expect(counter(page)).toHaveCount(0);
+      await expect(categoryCard(page, category)).toBeVisible();
+    });
+  }
+
   test("Next Test after the last numbered test opens the category's deck as a test", async ({
     page,
     openApp,
@@ -295,7 +331,7 @@ test.describe("test runs", () => {
     await expect(timer).not.toHaveText(started);
   });
 
-  test("Finish on a deck's last card shows the home screen without the tab bar", async ({
+  test("Finish on a deck's last card returns to the tab host's home screen; back then leaves the app", async ({
     page,
     openApp,
   }) => {
@@ -306,13 +342,20 @@ test.describe("test runs", () => {
     await expect(shownPage(pager).getByText(deck[0].question, { exact: true })).toBeVisible();
     for (let index = 1; index < deck.length; index++) await tapNext(page, pager, index);
     await expect(shownPage(pager).getByText(deck.at(-1)!.question, { exact: true })).toBeVisible();
+    // The deck's own history entry is given back as it closes.
+    const deckEntryGone = page.evaluate(
+      () => new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true })),
+    );
     await page.getByRole("button", { name: "Finish", exact: true }).click();
 
-    await expect(page.getByRole("button", { name: "Total progress" })).toBeVisible();
+    await expect(deckPager(page)).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Total progress" })).toHaveCount(1);
     await expect(categoryCard(page, "OB/GYN Emergency")).toBeVisible();
-    await expect(tabHost(page)).toHaveCount(0);
-    // Its back action returns to the tab host.
+    for (const tab of ["Exams", "Study Guide", "More"]) {
+      await expect(page.getByRole("button", { name: tab, exact: true })).toBeVisible();
+    }
+    await deckEntryGone;
     await page.goBack();
-    await expect(tabHost(page)).toBeVisible();
+    await expect(page).toHaveURL("about:blank");
   });
 });

@@ -6,7 +6,7 @@ import { promisify } from "node:util";
 import { brotliCompress, gzip, constants as zlibConstants } from "node:zlib";
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { questionFiles } from "../src/bank/question_files.ts";
+import { questionFiles } from "../src/bank/catalogue.ts";
 
 const studyDir = join(import.meta.dirname, "..", "study-content", "emtstudycontents");
 export const studyPrefix = "emtstudycontents/";

@@ -1,18 +1,20 @@
 import { Box, Typography } from "@mui/material";
-import { useLayoutEffect, useReducer, useRef } from "react";
+import { useRef } from "react";
 import { showSnackBar } from "../foundation/messenger";
+import { useRead } from "../foundation/model_provider";
 import { useRoute, useRouteLifecycle } from "../foundation/navigator";
-import { appNavigator, type RouteSpec } from "../foundation/navigator_state";
+import type { RouteSpec } from "../foundation/navigator_state";
 import { PageView } from "../foundation/page_view";
 import { useListenable } from "../foundation/use_listenable";
-import { mainScreenRoute } from "../home/main_page";
+import { backToHome } from "../home/back_to_home";
+import { MainPageRebuildProvider } from "../home/main_page_rebuild_provider";
 import { starredQuestions } from "../progress/starred_questions";
 import { CardBack, CardFront, firstAnswerText } from "../run/card_faces";
 import { ExplanationFlashCard } from "../run/explanation_tile";
 import { FlipCard } from "../run/flip_card";
 import { globalData } from "../run/global_data";
 import { NextBackButton } from "../run/next_back_button";
-import { goToNextTest, nextTestLabel } from "../run/practice_questions";
+import { goToNextTest, nextTestLabel } from "../run/next_test";
 import { PracticeViewModel } from "../run/practice_view_model";
 import type { QuestionViewModel } from "../run/question_view_model";
 import { answerText, ReadAloudMode, type VoiceSettings } from "../run/read_aloud_mode";
@@ -59,15 +61,15 @@ function FlashCardPage({
   run,
   model,
   reading,
-  onChanged,
 }: {
   run: PracticeViewModel;
   model: QuestionViewModel;
   reading: ReadAloudMode;
-  onChanged: () => void;
 }) {
   const route = useRoute();
+  const home = useRead(MainPageRebuildProvider);
   useListenable(model);
+  useListenable(starredQuestions());
   const question = model.question;
   const starred = starredQuestions().checkQuestionExistence(question, "flash");
   return (
@@ -83,16 +85,7 @@ function FlashCardPage({
           pressed={starred}
           icon={starred ? "images/star_black_24_dp_2.svg" : "images/star_icon_save.svg"}
           onClick={() => {
-            const stars = starredQuestions();
-            if (stars.questions.has(question)) {
-              stars.questions.delete(question);
-            } else {
-              showSnackBar("Added to your starred questions");
-              question.type = "flash";
-              stars.questions.add(question);
-            }
-            onChanged();
-            void stars.saveQuestions();
+            if (starredQuestions().toggleFlashStar(question)) showSnackBar("Added to your starred questions");
           }}
         />
         <SoundButton mode={reading} text={() => answerText(run.getCurrentQuestion().question)} />
@@ -104,13 +97,7 @@ function FlashCardPage({
       />
       <ExplanationFlashCard
         model={model}
-        navigation={
-          <NextBackButton
-            run={run}
-            model={model}
-            goHome={() => void appNavigator().pushReplacement(mainScreenRoute())}
-          />
-        }
+        navigation={<NextBackButton run={run} model={model} goHome={() => backToHome(home)} />}
       />
     </Box>
   );
@@ -119,20 +106,16 @@ function FlashCardPage({
 function FlashScreenPage({ run, testNames }: { run: PracticeViewModel; testNames: readonly string[] }) {
   useListenable(run);
   const route = useRoute();
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const mode = useRef<ReadAloudMode | null>(null);
   mode.current ??= new ReadAloudMode(deckVoice);
   const reading = mode.current;
-  const resetAnswers = useOneTimeReset(() => {
-    run.resetExam();
-    run.save();
-  });
   useRouteLifecycle(
     () => run.startTimer(),
     () => reading.dispose(),
   );
-  useLayoutEffect(() => {
-    if (run.questions.length > 0 && resetAnswers()) rebuild();
+  useOneTimeReset(run.questions.length > 0, () => {
+    run.resetExam();
+    run.save();
   });
 
   if (run.questions.length === 0) {
@@ -156,9 +139,7 @@ function FlashScreenPage({ run, testNames }: { run: PracticeViewModel; testNames
         itemCount={run.questions.length}
         aria-label="Flash cards"
         onPageChanged={(page) => void reading.pageChanged(answerText(run.questions[page].question))}
-        itemBuilder={(index) => (
-          <FlashCardPage run={run} model={run.questions[index]} reading={reading} onChanged={rebuild} />
-        )}
+        itemBuilder={(index) => <FlashCardPage run={run} model={run.questions[index]} reading={reading} />}
       />
     </Box>
   );

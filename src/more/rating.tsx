@@ -1,9 +1,9 @@
 import { Box, Button, DialogContent, IconButton, Rating as StarRating, Typography } from "@mui/material";
 import { keyframes } from "@mui/material/styles";
 import { useState } from "react";
+import { CloseIcon } from "../app/icons";
 import { showSnackBar } from "../foundation/messenger";
 import { useRoute } from "../foundation/navigator";
-import { CloseIcon } from "../study_guide/study_guide_icons";
 
 /** What one showing of the rating dialog hands to its owner. */
 export class RatingResponse {

@@ -1,12 +1,11 @@
 import { Box, ButtonBase, Typography } from "@mui/material";
+import { routes } from "../app/routes";
 import { DueReviewLine } from "../daily/due_review_line";
-import { deferredRoute } from "../foundation/deferred_code";
 import { appNavigator } from "../foundation/navigator_state";
 import { useListenable } from "../foundation/use_listenable";
 import { answerHistory } from "../progress/answer_log";
 import { domainFigures, minimumAnswersPerDomain, readinessEstimate } from "../progress/readiness";
 import { AccuracyBar, barLabel, percent } from "./accuracy_bar";
-import { readinessCode } from "./readiness_code";
 
 export const estimatePrompt = `Answer at least ${minimumAnswersPerDomain} questions in each area to see your estimate`;
 
@@ -15,9 +14,7 @@ export function answersText(count: number): string {
 }
 
 export function openReadinessScreen(): Promise<unknown> {
-  return appNavigator().push(
-    deferredRoute(readinessCode, "ReadinessScreen", (code) => code.readinessScreenRoute()),
-  );
+  return appNavigator().push(routes().readinessScreen());
 }
 
 /**

@@ -30,7 +30,12 @@ export class PracticeViewModelStarred extends RunModel {
   }
 
   updateCurrentQuestionWithSelection(index: number): QuestionStatus {
-    const status = this.applySelection(index);
+    return this.select(index);
+  }
+
+  /** The last reached question, once decided, tells the page a little later (its last explanation shows first). */
+  protected override answer(model: QuestionViewModel, index: number): QuestionStatus {
+    const status = this.applySelection(model, index);
     const decided = status === Status.correct || status === Status.incorrect;
     if (decided && this.reachedIndex === this.questions.length - 1) {
       clearTimeout(this._delayed);
@@ -39,10 +44,6 @@ export class PracticeViewModelStarred extends RunModel {
       this.notifyListeners();
     }
     return status;
-  }
-
-  select(index: number): QuestionStatus {
-    return this.updateCurrentQuestionWithSelection(index);
   }
 
   resetExam(): void {

@@ -1,6 +1,12 @@
 import { Box, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
+import { colors } from "../app/theme";
 import type { PracticeViewModel } from "./practice_view_model";
+
+/** The results' colour: teal for a pass, red otherwise. */
+export function resultPageColor(run: PracticeViewModel): string {
+  return run.passed ? colors.teal : colors.red;
+}
 
 const size = 168;
 const stroke = 12;
@@ -40,7 +46,7 @@ export function ResultsHeader({ run }: { run: PracticeViewModel }) {
             cy={size / 2}
             r={radius}
             fill="none"
-            stroke={run.resultPageColor()}
+            stroke={resultPageColor(run)}
             strokeWidth={stroke}
             strokeLinecap={score > 0 ? "round" : "butt"}
             strokeDasharray={circumference}

@@ -36,15 +36,6 @@ interface ResultsPageProps {
   onNextTest?: () => void;
 }
 
-/** Retake: the run is cleared, flags removed, the cleared run saved, the countdown restarted. */
-export function retake(run: PracticeViewModel): void {
-  run.resetExam();
-  void flaggedQuestions().removeAllFlaggedQuestions();
-  run.save();
-  run.resetTimer();
-  run.notifyListeners();
-}
-
 /** The outcome of a finished run, shown by the test page in place of its questions. */
 export function ResultsPage({ run, nextTestLabel, onNextTest }: ResultsPageProps) {
   const route = useRoute();
@@ -76,35 +67,36 @@ export function ResultsPage({ run, nextTestLabel, onNextTest }: ResultsPageProps
       }}
     >
       <Box ref={scroller} onScroll={onScroll} sx={{ flex: 1, overflowY: "auto" }}>
-        <Box sx={{ bgcolor: colors.darkBlue }}>
-          <Box
-            component="header"
-            sx={{
-              position: "sticky",
-              top: 0,
-              zIndex: 2,
-              bgcolor: colors.darkBlue,
-              height: 56,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
+        {/* A child of the scroller itself, so it stays pinned while the score area scrolls under it. */}
+        <Box
+          component="header"
+          sx={{
+            position: "sticky",
+            top: 0,
+            zIndex: 2,
+            bgcolor: colors.darkBlue,
+            height: 56,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <IconButton
+            aria-label="Close"
+            sx={{ position: "absolute", left: 4 }}
+            onClick={() => {
+              void flaggedQuestions().clearFlags();
+              route.close();
+              home.rebuild();
             }}
           >
-            <IconButton
-              aria-label="Close"
-              sx={{ position: "absolute", left: 4 }}
-              onClick={() => {
-                void flaggedQuestions().removeAllFlaggedQuestions();
-                route.close();
-                home.rebuild();
-              }}
-            >
-              <img src={asset("images/close_icon.svg")} alt="" width={24} height={24} />
-            </IconButton>
-            <Typography component="h1" sx={{ color: "#fff", fontSize: 20, fontWeight: 500 }}>
-              Result
-            </Typography>
-          </Box>
+            <img src={asset("images/close_icon.svg")} alt="" width={24} height={24} />
+          </IconButton>
+          <Typography component="h1" sx={{ color: "#fff", fontSize: 20, fontWeight: 500 }}>
+            Result
+          </Typography>
+        </Box>
+        <Box sx={{ bgcolor: colors.darkBlue }}>
           <ResultsHeader run={run} />
         </Box>
         <ReusableCard188
@@ -129,8 +121,7 @@ export function ResultsPage({ run, nextTestLabel, onNextTest }: ResultsPageProps
               <Box sx={{ display: "flex", gap: 1.25, alignItems: "flex-start" }}>
                 <img src={asset("images/info_black_24_dp.svg")} alt="" width={22} height={22} />
                 <Typography sx={{ fontSize: 14, color: "#3A3A3C" }}>
-                  The pass rate is 85%. You need to get at least 17 correct answers out of 20 questions to
-                  pass quick tests.
+                  {`The pass rate is 70%. You need to get at least ${run.passMark} correct answers out of ${run.questions.length} questions to pass.`}
                 </Typography>
               </Box>
               <Typography sx={{ fontSize: 14, color: "#3A3A3C" }}>
@@ -140,7 +131,11 @@ export function ResultsPage({ run, nextTestLabel, onNextTest }: ResultsPageProps
           }
         />
         <Box sx={{ display: "flex", justifyContent: "space-between", px: "15px", mb: 2 }}>
-          <Button variant="outlined" sx={{ borderRadius: "22px", minWidth: 130 }} onClick={() => retake(run)}>
+          <Button
+            variant="outlined"
+            sx={{ borderRadius: "22px", minWidth: 130 }}
+            onClick={() => run.retake()}
+          >
             Retake
           </Button>
           {nextTestLabel !== undefined && (
