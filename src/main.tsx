@@ -1,5 +1,4 @@
 import { createRoot } from "react-dom/client";
-import "./index.css";
 import { debugPrint, errorText } from "./foundation/debug_print";
 import { appNavigator } from "./foundation/navigator_state";
 import { MyApp } from "./my_app";

@@ -12,6 +12,7 @@ import { colors } from "../theme";
 import { asset } from "../utilities/assets";
 import { homeScreenSetUp } from "../utilities/tracking_check";
 import { starredCode, wrongAnswersCode } from "./deferred_screens";
+import { homePicture, srcSet } from "./home_picture";
 
 /** Whether any entry of any category has a stored score. */
 export function everTakenTest(provider: MainPageRebuildProvider): boolean {
@@ -57,12 +58,24 @@ export function MainScreen() {
   return (
     <Box sx={{ position: "absolute", inset: 0, overflowY: "auto", bgcolor: colors.background }}>
       <Box sx={{ position: "relative" }}>
-        <Box
-          component="img"
-          src={asset("images/bg_image_home_emt.png")}
-          alt=""
-          sx={{ width: "100%", height: 200, objectFit: "cover", display: "block" }}
-        />
+        <picture>
+          {homePicture.sources.map((source) => (
+            <source
+              key={source.type}
+              type={source.type}
+              srcSet={srcSet(source, asset)}
+              sizes={homePicture.sizes}
+            />
+          ))}
+          <Box
+            component="img"
+            src={asset(homePicture.fallback)}
+            alt=""
+            width={homePicture.width}
+            height={homePicture.height}
+            sx={{ width: "100%", height: 200, objectFit: "cover", display: "block" }}
+          />
+        </picture>
         <Box sx={{ mt: "-96px", position: "relative", display: "flow-root" }}>
           <ReusableCardRectangle
             onTap={rebuild}
