@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { settings } from "../src/settings";
+import { settings } from "../src/platform/settings";
 import { androidSettingsProblems, type CapacitorConfig } from "./android_settings";
 
 const root = join(import.meta.dirname, "..");

@@ -1,4 +1,4 @@
-import { Question } from "../src/models/question";
+import { Question } from "../src/bank/question";
 
 /** One question file as the checker sees it. */
 export interface BankFile {

@@ -6,9 +6,9 @@ import { promisify } from "node:util";
 import { brotliCompress, gzip, constants as zlibConstants } from "node:zlib";
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { questionFiles } from "../src/global_data/question_files.ts";
-import { homePicture, srcSet } from "../src/screens/home_picture.ts";
-import { settings } from "../src/settings.ts";
+import { questionFiles } from "../src/bank/question_files.ts";
+import { homePicture, srcSet } from "../src/home/home_picture.ts";
+import { settings } from "../src/platform/settings.ts";
 
 const studyDir = join(import.meta.dirname, "..", "study-content", "emtstudycontents");
 const splashPicture = join(import.meta.dirname, "..", "public", "images", "bg_image_splash_emt.svg");

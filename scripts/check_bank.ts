@@ -1,7 +1,7 @@
 // Checks every question file: run by `npm test`, and by hand with `npm run check:bank -- --require-full`.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { questionFiles } from "../src/global_data/question_files";
+import { questionFiles } from "../src/bank/question_files";
 import {
   type BankFile,
   categoryFiles,
@@ -19,8 +19,9 @@ const findings: Finding[] = [];
 const files: BankFile[] = [];
 
 const expected = new Set(questionFiles.map(([path]) => path.replace(/^json\//, "")));
+// domains.json holds the exam-domain tags of the items, not questions.
 for (const name of readdirSync(dir)) {
-  if (name.endsWith(".json") && !expected.has(name))
+  if (name.endsWith(".json") && !expected.has(name) && name !== "domains.json")
     findings.push({ file: name, message: "is not a question file of the app" });
 }
 

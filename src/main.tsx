@@ -1,7 +1,7 @@
 import { createRoot } from "react-dom/client";
+import { MyApp } from "./app/my_app";
 import { debugPrint, errorText } from "./foundation/debug_print";
 import { appNavigator } from "./foundation/navigator_state";
-import { MyApp } from "./my_app";
 import { platform } from "./platform/platform";
 import { startPlatform } from "./platform/platform_start";
 

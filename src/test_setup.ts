@@ -1,7 +1,7 @@
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeAll } from "vitest";
+import { startDialogsCode } from "./app/deferred_screens";
 import { overlayCode } from "./foundation/overlays";
-import { startDialogsCode } from "./screens/deferred_screens";
 
 // The app fetches this code right after its first frame; tests start with it arrived.
 beforeAll(async () => {

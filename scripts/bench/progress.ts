@@ -1,17 +1,18 @@
 // The home screen computes overall progress twice on every build, over every catalogue entry, and
 // opening a saved full exam restores 120 questions: both must stay cheap with the full-size bank.
+
+import { bankOrder, localJsonData } from "../../src/bank/local_json_data";
+import type { Question } from "../../src/bank/question";
 import { resetSingletons } from "../../src/foundation/singleton";
-import { bankOrder, localJsonData } from "../../src/global_data/local_json_data";
-import { sharedPreferencesPoint } from "../../src/global_data/preferences_point";
 import {
   categoryParts,
   MainPageRebuildProvider,
   writeTestKeyLists,
-} from "../../src/main_page_rebuild_provider";
-import type { Question } from "../../src/models/question";
+} from "../../src/home/main_page_rebuild_provider";
 import { installFakePlatform } from "../../src/platform/fake/fake_platform";
+import { sharedPreferencesPoint } from "../../src/progress/preferences_point";
+import { PracticeViewModel } from "../../src/run/practice_view_model";
 import { records, serveBank } from "../../src/testing/fixtures";
-import { PracticeViewModel } from "../../src/viewModel/practice_view_model";
 import { medianMs, report } from "./measure";
 
 const fullBank = {

@@ -1,12 +1,12 @@
 // The store of a user who has taken every numbered test, made by the app's own code on fakes.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { localJsonData } from "../../src/bank/local_json_data";
+import { questionFiles } from "../../src/bank/question_files";
 import { resetSingletons } from "../../src/foundation/singleton";
-import { localJsonData } from "../../src/global_data/local_json_data";
-import { sharedPreferencesPoint } from "../../src/global_data/preferences_point";
-import { questionFiles } from "../../src/global_data/question_files";
-import { MainPageRebuildProvider } from "../../src/main_page_rebuild_provider";
+import { MainPageRebuildProvider } from "../../src/home/main_page_rebuild_provider";
 import { installFakePlatform } from "../../src/platform/fake/fake_platform";
+import { sharedPreferencesPoint } from "../../src/progress/preferences_point";
 import { takeEveryTest } from "./progress";
 
 /** Every stored entry (key to JSON text) once each numbered test of the catalogue has been taken. */

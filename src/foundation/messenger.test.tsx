@@ -1,7 +1,7 @@
 import { ThemeProvider } from "@mui/material";
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appTheme } from "../theme";
+import { appTheme } from "../app/theme";
 import { MessengerHost, showSnackBar } from "./messenger";
 import { resetSingletons } from "./singleton";
 
@@ -36,5 +36,23 @@ describe("messenger", () => {
     await act(async () => vi.advanceTimersByTime(400));
     await act(async () => vi.advanceTimersByTime(300));
     expect(screen.queryByText("second")).toBeNull();
+  });
+
+  it("puts a replacing message in place of the one on screen and of those waiting", async () => {
+    render(
+      <ThemeProvider theme={appTheme({ transitions: false })}>
+        <MessengerHost />
+      </ThemeProvider>,
+    );
+    act(() => {
+      showSnackBar("Added to your starred questions");
+      showSnackBar("waiting");
+      showSnackBar("Could not save your progress", { replace: true });
+    });
+    await act(async () => vi.advanceTimersByTime(0));
+    expect(screen.getByText("Could not save your progress")).toBeTruthy();
+    expect(screen.queryByText("Added to your starred questions")).toBeNull();
+    await act(async () => vi.advanceTimersByTime(4300));
+    expect(screen.queryByText("waiting")).toBeNull();
   });
 });

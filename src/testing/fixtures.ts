@@ -1,8 +1,8 @@
+import { localJsonData, questionFiles } from "../bank/local_json_data";
 import { resetSingletons } from "../foundation/singleton";
-import { globalData } from "../global_data/global_data";
-import { localJsonData, questionFiles } from "../global_data/local_json_data";
-import { sharedPreferencesPoint } from "../global_data/preferences_point";
 import { type FakePlatform, installFakePlatform } from "../platform/fake/fake_platform";
+import { sharedPreferencesPoint } from "../progress/preferences_point";
+import { globalData } from "../run/global_data";
 
 export interface QuestionJson {
   item?: string;
@@ -34,12 +34,16 @@ export function records(prefix: string, count: number, from = 1): QuestionJson[]
 /** File name (without "json/") to its records; files not given hold an empty array. */
 export type BankFixture = Partial<Record<string, QuestionJson[] | string>>;
 
+// "domains.json" in a fixture is the exam-tags file's text (an empty object when not given).
+
 /** Serves the fixture as the fourteen question files. */
 export function serveBank(fakes: FakePlatform, bank: BankFixture): void {
   for (const [path] of questionFiles) {
     const content = bank[path.replace(/^json\//, "")] ?? [];
     fakes.assets.files.set(path, typeof content === "string" ? content : JSON.stringify(content));
   }
+  const tags = bank["domains.json"];
+  fakes.assets.files.set("json/domains.json", typeof tags === "string" ? tags : "{}");
 }
 
 /**

@@ -1,13 +1,13 @@
 import { ThemeProvider } from "@mui/material";
 import { act, fireEvent, render } from "@testing-library/react";
 import { vi } from "vitest";
+import { appTheme } from "../app/theme";
 import { MessengerHost } from "../foundation/messenger";
 import { ModelProvider } from "../foundation/model_provider";
 import { Navigator } from "../foundation/navigator";
 import { appNavigator, type RouteSpec } from "../foundation/navigator_state";
-import { globalData } from "../global_data/global_data";
-import { MainPageRebuildProvider } from "../main_page_rebuild_provider";
-import { appTheme } from "../theme";
+import { MainPageRebuildProvider } from "../home/main_page_rebuild_provider";
+import { globalData } from "../run/global_data";
 
 /** The app's shell (theme without transitions, models, navigator, messenger) around a pushed screen. */
 export function renderScreen(route: RouteSpec, below?: RouteSpec) {

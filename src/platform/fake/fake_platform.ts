@@ -2,6 +2,7 @@ import type { Analytics } from "../analytics";
 import type { AssetBundle } from "../asset_bundle";
 import type { Attribution, AttributionOptions } from "../attribution";
 import type { BackChannel } from "../back_channel";
+import type { PickedFile, UserFiles } from "../files";
 import type { HttpClient, HttpResponse } from "../http_client";
 import type { InAppReview } from "../in_app_review";
 import type { MobileAds } from "../mobile_ads";
@@ -9,6 +10,7 @@ import { type Platform, replacePlatform } from "../platform";
 import type { ShareSheet } from "../share_sheet";
 import type { StoreLauncher } from "../store_launcher";
 import type { TrackingAuthorization, TrackingStatus } from "../tracking";
+import { FakeAnswerStore } from "./fake_answer_store";
 import { FakeConsent } from "./fake_consent";
 import { FakePreferencesBackend } from "./fake_preferences";
 import { FakeTextToSpeech } from "./fake_speech";
@@ -177,6 +179,24 @@ export class FakeBackChannel implements BackChannel {
   }
 }
 
+/** Records the files saved; `nextPick` is the file the user will choose (undefined: they cancel). */
+export class FakeUserFiles implements UserFiles {
+  readonly saved: { name: string; text: string; mimeType: string }[] = [];
+  nextPick: PickedFile | undefined;
+  accepted: string[] = [];
+
+  async save(name: string, text: string, mimeType: string): Promise<void> {
+    this.saved.push({ name, text, mimeType });
+  }
+
+  async pick(accept: string, maxBytes: number): Promise<PickedFile | undefined> {
+    this.accepted.push(accept);
+    const file = this.nextPick;
+    if (file && file.size > maxBytes) return { ...file, text: "" };
+    return file;
+  }
+}
+
 export interface FakePlatform extends Platform {
   console: FakeConsole;
   preferences: FakePreferencesBackend;
@@ -193,6 +213,8 @@ export interface FakePlatform extends Platform {
   storeLauncher: FakeStoreLauncher;
   back: FakeBackChannel;
   webViews: FakeWebViews;
+  files: FakeUserFiles;
+  answers: FakeAnswerStore;
 }
 
 /** A full set of fakes, installed as the platform. */
@@ -213,6 +235,8 @@ export function installFakePlatform(options: { preferences?: Record<string, unkn
     storeLauncher: new FakeStoreLauncher(),
     back: new FakeBackChannel(),
     webViews: new FakeWebViews(),
+    files: new FakeUserFiles(),
+    answers: new FakeAnswerStore(),
   };
   replacePlatform(fakes);
   return fakes;

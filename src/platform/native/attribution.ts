@@ -1,6 +1,6 @@
 import { AppsFlyer } from "appsflyer-capacitor-plugin";
-import { settings } from "../../settings";
 import type { Attribution } from "../attribution";
+import { settings } from "../settings";
 
 /** AppsFlyer's attribution SDK; without a dev key it is never started, as on the web. */
 export const nativeAttribution: Attribution = {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { InitializationHelper } from "../../utilities/initialization_helper";
+import { InitializationHelper } from "../../app/initialization_helper";
 import { type FakePlatform, installFakePlatform } from "../fake/fake_platform";
 import { installPlatform } from "../platform";
 import { NativeConsent } from "./consent";

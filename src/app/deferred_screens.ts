@@ -1,0 +1,27 @@
+import { DeferredCode } from "../foundation/deferred_code";
+import { overlayCode } from "../foundation/overlays";
+
+// Screens the first start does not show. Their code is fetched once the tab host is up, so that a
+// first start loads only what it needs and every screen still opens at once afterwards.
+export const testPageCode = new DeferredCode(() => import("../run/practice_questions"));
+export const flashCardsCode = new DeferredCode(() => import("../decks/flash_screen"));
+export const wrongAnswersCode = new DeferredCode(() => import("../review/practice_questions_false"));
+export const starredCode = new DeferredCode(() => import("../review/practice_questions_starred"));
+export const studyGuideCode = new DeferredCode(() => import("../study_guide/new_handbook"));
+export const moreCode = new DeferredCode(() => import("../more/more_page"));
+export const startDialogsCode = new DeferredCode(() => import("./start_dialogs"));
+
+export function preloadScreens(): void {
+  for (const code of [
+    testPageCode,
+    flashCardsCode,
+    wrongAnswersCode,
+    starredCode,
+    studyGuideCode,
+    moreCode,
+    startDialogsCode,
+    overlayCode,
+  ]) {
+    code.load().catch(() => {});
+  }
+}

@@ -1,0 +1,115 @@
+import { describe, expect, it } from "vitest";
+import { preferences } from "../progress/preferences_point";
+import { record, records, startProcess } from "../testing/fixtures";
+import { localJsonData } from "./local_json_data";
+import { OptionStatus } from "./option_status";
+
+describe("getData", () => {
+  it("fills every list from its file, the Medical files crosswise", async () => {
+    await startProcess({
+      bank: {
+        "airway.json": records("AIR", 3),
+        "medicalflash.json": records("MED", 2),
+        "medical.json": records("MED", 1),
+        "practicequestionsid.json": [],
+      },
+    });
+    const data = localJsonData();
+    expect(data.airwayQuestions.map((q) => q.item)).toEqual(["AIR-0001", "AIR-0002", "AIR-0003"]);
+    expect(data.medicalQuestions).toHaveLength(2);
+    expect(data.medicalFlashQuestions).toHaveLength(1);
+    expect(data.practiceQuestions).toEqual([]);
+  });
+
+  it("stops at the first failing file; lists stored before it keep their new contents", async () => {
+    const fakes = await startProcess({
+      bank: { "airway.json": records("AIR", 1), "cardia.json": records("CAR", 1) },
+    });
+    const oldCardia = localJsonData().cardiaQuestions;
+    fakes.assets.files.set("json/airway.json", JSON.stringify(records("AIR", 2)));
+    fakes.assets.files.set("json/practicequestionsid.json", JSON.stringify(records("EXM", 1)));
+    fakes.assets.files.set("json/cardia.json", "{ not json");
+    fakes.assets.files.set("json/trauma.json", JSON.stringify(records("TRA", 5)));
+    await expect(localJsonData().getData()).rejects.toThrow(SyntaxError);
+    const data = localJsonData();
+    expect(data.airwayQuestions).toHaveLength(2);
+    expect(data.practiceQuestions).toHaveLength(1);
+    expect(data.cardiaQuestions).toBe(oldCardia);
+    expect(data.traumaQuestions).toEqual([]);
+  });
+
+  it.each([
+    ["a file that is not an array", "{}", "array"],
+    ["an element of the wrong shape", JSON.stringify([{ options: "a", answers: [0] }]), "options"],
+  ])("fails on %s", async (_name, text, message) => {
+    const fakes = await startProcess();
+    fakes.assets.files.set("json/obgyn.json", text);
+    await expect(localJsonData().getData()).rejects.toThrow(message);
+  });
+
+  it("gives new records on a second load, equal to the old ones", async () => {
+    await startProcess({ bank: { "airway.json": records("AIR", 1) } });
+    const before = localJsonData().airwayQuestions[0];
+    await localJsonData().getData();
+    const after = localJsonData().airwayQuestions[0];
+    expect(after).not.toBe(before);
+    expect(localJsonData().airwayQuestions.includes(before)).toBe(false);
+    expect(after.equals(before)).toBe(true);
+    expect(localJsonData().getQuestionById("AIR-0001")).toBe(after);
+  });
+});
+
+describe("getQuestionById", () => {
+  it("takes the first match in bank order, not file order", async () => {
+    const shared = record("SHARED-1");
+    await startProcess({
+      bank: {
+        "practicequestionsid.json": [{ ...shared, question: "exam copy" }],
+        "cardia.json": [shared],
+        "trauma.json": [{ ...shared, question: "trauma copy" }],
+      },
+    });
+    expect(localJsonData().getQuestionById("SHARED-1")).toBe(localJsonData().cardiaQuestions[0]);
+  });
+
+  it("fails with No element for an unknown identifier or one only in a deck", async () => {
+    await startProcess({ bank: { "airwayflash.json": [record("DECK-ONLY")] } });
+    expect(() => localJsonData().getQuestionById("DECK-ONLY")).toThrow("No element");
+    expect(() => localJsonData().getQuestionById("NOPE")).toThrow("No element");
+  });
+});
+
+describe("test progress", () => {
+  const bank = { "airway.json": records("AIR", 3) };
+
+  it("saves selections in option order and restores the test in saved order", async () => {
+    const fakes = await startProcess({ bank });
+    const [a, b, c] = localJsonData().airwayQuestions;
+    b.options[3].status = OptionStatus.incorrect;
+    b.options[1].status = OptionStatus.correct;
+    localJsonData().saveQuestionsTest("AirwayTest 1", [c, a, b]);
+    await preferences().flush();
+    expect(fakes.preferences.value("AirwayTest 1")).toEqual(["AIR-0003", "AIR-0001", "AIR-0002"]);
+    expect(fakes.preferences.value("AIR-0002")).toEqual(["AIR-0002 wrong 1", "AIR-0002 wrong 3"]);
+    expect(fakes.preferences.value("AIR-0001")).toEqual([]);
+    expect(localJsonData().getSavedQuestionsTest("AirwayTest 1")).toEqual([c, a, b]);
+  });
+
+  it("fails to restore a test never saved, or one whose question is gone", async () => {
+    await startProcess({ bank, stored: { "AirwayTest 2": ["AIR-0001", "AIR-0999"] } });
+    expect(() => localJsonData().getSavedQuestionsTest("AirwayTest 1")).toThrow(
+      "no data saved for this test",
+    );
+    expect(() => localJsonData().getSavedQuestionsTest("AirwayTest 2")).toThrow("No element");
+  });
+
+  it("stores scores with two decimals and reads -1 for none", async () => {
+    const fakes = await startProcess({ bank });
+    await localJsonData().saveScoreTest("AirwayTest 1", 0.7 * 100);
+    expect(fakes.preferences.value("resultTestAirwayTest 1")).toBe("70.00");
+    expect(localJsonData().getScoreTest("AirwayTest 1")).toBe(70);
+    expect(localJsonData().getScoreTest("AirwayTest 2")).toBe(-1);
+    await localJsonData().removeScoreTest("AirwayTest 1");
+    expect(localJsonData().getScoreTest("AirwayTest 1")).toBe(-1);
+  });
+});

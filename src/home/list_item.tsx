@@ -1,0 +1,161 @@
+import { Box, ButtonBase, Collapse, Typography } from "@mui/material";
+import { useReducer } from "react";
+import { asset } from "../app/assets";
+import { flashCardsCode, testPageCode } from "../app/deferred_screens";
+import { colors } from "../app/theme";
+import { localJsonData } from "../bank/local_json_data";
+import { TestStatus } from "../bank/option_status";
+import { deferredRoute } from "../foundation/deferred_code";
+import { appNavigator } from "../foundation/navigator_state";
+
+/** A stored score as the test lists show it. */
+export function testStatusOf(score: number): TestStatus {
+  if (score === -1) return TestStatus.undefined;
+  return score >= 70 ? TestStatus.succeeded : TestStatus.unSucceeded;
+}
+
+/** The figures of one category, read from the stored scores. */
+export function categoryFigures(category: string, testNames: readonly string[]) {
+  const scores = testNames.map((name) => localJsonData().getScoreTest(category + name));
+  const completedCount = scores.filter((score) => score !== -1).length;
+  const everyScored = scores.every((score) => score !== -1);
+  const mean = scores.reduce((sum, score) => sum + score, 0) / scores.length;
+  const completedTest = everyScored && scores.length > 0 ? mean : -1;
+  const allCompleted = completedTest === -1 ? -1 : completedTest >= 70 ? 1 : 0;
+  const numbered = testNames.filter((name) => name !== "Flash Cards").length;
+  return { scores, completedCount, completedTest, allCompleted, numbered };
+}
+
+/** " 3/6", " " (nothing taken), or " 72%", with its colour. */
+export function summaryOf(figures: ReturnType<typeof categoryFigures>): { text: string; colour: string } {
+  const { completedTest, completedCount, numbered } = figures;
+  const text =
+    completedTest < 0
+      ? ` ${completedCount === 0 ? "" : `${completedCount}/${numbered}`}`
+      : ` ${Math.trunc(completedTest)}%`;
+  const colour = completedTest <= 0 ? colors.grey : completedTest >= 70 ? colors.green : colors.red;
+  return { text, colour };
+}
+
+const statusPicture = {
+  1: "images/question_status_correct.svg",
+  0: "images/question_status_incorrect.svg",
+  [-1]: "images/icon_tick_grey.svg",
+};
+const rowPicture = {
+  [TestStatus.undefined]: "images/icon_tick_blue.svg",
+  [TestStatus.succeeded]: "images/question_status_correct.svg",
+  [TestStatus.unSucceeded]: "images/question_status_incorrect.svg",
+};
+
+interface ListItemProps {
+  category: string;
+  testNames: string[];
+  everTaken: boolean;
+  expanded: boolean;
+  onExpandedChange: (expanded: boolean) => void;
+}
+
+/** One category on the home screen: its completion, and when expanded its tests and deck. */
+export function ListItem({ category, testNames, everTaken, expanded, onExpandedChange }: ListItemProps) {
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const figures = categoryFigures(category, testNames);
+  const summary = summaryOf(figures);
+  const open = (name: string) => {
+    const route = name.includes("Flash Cards")
+      ? deferredRoute(flashCardsCode, "FlashScreen", (code) =>
+          code.flashScreenRoute(category, name, testNames),
+        )
+      : deferredRoute(testPageCode, "PracticeQuestions", (code) =>
+          code.practiceQuestionsRoute(category, name, testNames),
+        );
+    void appNavigator().push(route).then(rebuild);
+  };
+  const titleId = `category-${category.replace(/\W+/g, "-")}`;
+  return (
+    <Box
+      sx={{
+        bgcolor: "#fff",
+        borderRadius: "12px",
+        boxShadow: "0 1px 6px rgba(13,44,108,0.08)",
+        mx: 2,
+        mb: 1.5,
+      }}
+    >
+      <ButtonBase
+        aria-expanded={expanded}
+        onClick={() => onExpandedChange(!expanded)}
+        sx={{
+          width: "100%",
+          display: "flex",
+          alignItems: "center",
+          gap: 1.5,
+          px: 2,
+          py: 1.75,
+          borderRadius: "12px",
+        }}
+      >
+        <img src={asset(statusPicture[figures.allCompleted as 1 | 0 | -1])} alt="" width={26} height={26} />
+        <Typography id={titleId} sx={{ flex: 1, textAlign: "left", fontWeight: 600, fontSize: 16 }}>
+          {everTaken ? category : `${category} - Start`}
+        </Typography>
+        <Typography
+          component="span"
+          sx={{ color: summary.colour, fontWeight: 600, fontSize: 15, whiteSpace: "pre" }}
+        >
+          {summary.text}
+        </Typography>
+        <img
+          src={asset(expanded ? "images/icon_chevron_closed_up.svg" : "images/icon_chevron_closed.svg")}
+          alt=""
+          width={22}
+          height={22}
+        />
+      </ButtonBase>
+      <Collapse in={expanded} unmountOnExit>
+        <Box
+          component="ul"
+          aria-labelledby={titleId}
+          sx={{ listStyle: "none", m: 0, px: 1.5, pb: 1.5, display: "grid", gap: 1 }}
+        >
+          {testNames.map((name, index) => {
+            const deck = name === "Flash Cards";
+            const score = figures.scores[index];
+            return (
+              <li key={name}>
+                <ButtonBase
+                  onClick={() => open(name)}
+                  sx={{
+                    width: "100%",
+                    display: "flex",
+                    alignItems: "center",
+                    gap: 1.5,
+                    px: 1.5,
+                    py: 1.25,
+                    borderRadius: "10px",
+                    bgcolor: deck ? "#DCE9FB" : "#EEF4FD",
+                  }}
+                >
+                  <img
+                    src={asset(deck ? "images/flashcard_button_icon.svg" : rowPicture[testStatusOf(score)])}
+                    alt=""
+                    width={22}
+                    height={22}
+                  />
+                  <Typography sx={{ flex: 1, textAlign: "left", fontSize: 15 }}>{name}</Typography>
+                  {score !== -1 && (
+                    <Typography
+                      sx={{ fontWeight: 600, fontSize: 15, color: score >= 70 ? colors.green : colors.red }}
+                    >
+                      {`${Math.round(score)}%`}
+                    </Typography>
+                  )}
+                </ButtonBase>
+              </li>
+            );
+          })}
+        </Box>
+      </Collapse>
+    </Box>
+  );
+}

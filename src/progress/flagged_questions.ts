@@ -1,0 +1,29 @@
+import { localJsonData } from "../bank/local_json_data";
+import type { Question } from "../bank/question";
+import { QuestionSet } from "../bank/question_set";
+import { singleton } from "../foundation/singleton";
+import { storedKeys } from "./stored_keys";
+
+const stored = storedKeys.flagged;
+
+/** Questions flagged in the running test; never restored, only mirrored in the store. */
+export class FlaggedQuestions {
+  questions = new QuestionSet();
+
+  async saveQuestions(): Promise<void> {
+    const data = localJsonData();
+    if (data.isBankEmpty()) await data.getData();
+    await stored.write(this.questions.toArray().map((question) => question.item ?? "null"));
+  }
+
+  checkQuestionExistence(question: Question): boolean {
+    return this.questions.some((member) => member.item === question.item);
+  }
+
+  async removeAllFlaggedQuestions(): Promise<void> {
+    this.questions.clear();
+    await stored.remove();
+  }
+}
+
+export const flaggedQuestions = singleton(() => new FlaggedQuestions());

@@ -1,0 +1,97 @@
+import { Box, IconButton } from "@mui/material";
+import { useLayoutEffect, useReducer } from "react";
+import { useRouteLifecycle } from "../foundation/navigator";
+import type { RouteSpec } from "../foundation/navigator_state";
+import { useListenable } from "../foundation/use_listenable";
+import { falseQuestions } from "../progress/false_questions";
+import { starredQuestions } from "../progress/starred_questions";
+import { keepAsWrongAnswer } from "../run/finish_run";
+import { NextBackButtonStarred } from "../run/next_back_button";
+import { PracticeCardStarred } from "../run/practice_card";
+import type { QuestionViewModel } from "../run/question_view_model";
+import { answerText, letteredText } from "../run/read_aloud_mode";
+import { IconImage, useOneTimeReset } from "../run/test_page_parts";
+import { PracticeViewModelStarred } from "./practice_view_model_starred";
+import { EmptyReview, ReviewPage, type ReviewPolicy } from "./review_page";
+
+/** A starred flash card is read with its answers; any other question with its lettered options. */
+export function starredSpokenText(model: QuestionViewModel): string {
+  return model.question.type === "flash" ? answerText(model.question) : letteredText(model.question);
+}
+
+const policy: ReviewPolicy<PracticeViewModelStarred> = {
+  title: " Starred questions",
+  voice: { language: "en-GB", pitch: 1.0, rate: 0.5 },
+  spokenText: starredSpokenText,
+  onClose: (_run, close) => close(),
+  isStarred: (model) => starredQuestions().questions.has(model.question),
+  toggleStar: (model) => {
+    const stars = starredQuestions();
+    if (stars.questions.has(model.question)) {
+      stars.questions.delete(model.question);
+      stars.flashQuestions.delete(model.question);
+    } else {
+      stars.questions.add(model.question);
+    }
+    void stars.saveFlashQuestions();
+    void stars.saveQuestions();
+  },
+  extraActions: (run) => (
+    <IconButton
+      aria-label="Restart"
+      onClick={() => {
+        if (starredQuestions().questions.size > 0) run.resetExam();
+      }}
+    >
+      <IconImage src="images/restart_alt_black_24_dp.svg" />
+    </IconButton>
+  ),
+  onPageChanged: (run, page) => {
+    run.focus = page;
+    const current = run.getCurrentQuestion();
+    if (
+      current &&
+      !current.answeredCorrectly() &&
+      !falseQuestions().checkQuestionExistence(current.question)
+    ) {
+      keepAsWrongAnswer(current);
+    }
+  },
+  plainPage: (model) => model.question.type === "flash",
+  card: (run, model) => <PracticeCardStarred run={run} model={model} />,
+  bar: (run, model, close) => <NextBackButtonStarred run={run} model={model} close={close} />,
+};
+
+export function practiceQuestionsStarredRoute(): RouteSpec {
+  const run = new PracticeViewModelStarred();
+  return { name: "PracticeQuestionsStarred", builder: () => <PracticeQuestionsStarred run={run} /> };
+}
+
+/** The starred review. */
+export function PracticeQuestionsStarred({ run }: { run: PracticeViewModelStarred }) {
+  useListenable(run);
+  const resetAnswers = useOneTimeReset(() => run.resetExam());
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  useRouteLifecycle(
+    () => run.startTimer(),
+    () => run.dispose(),
+  );
+  useLayoutEffect(() => {
+    // The reset does not notify; the cards built before it must show the cleared answers.
+    if (run.questions.length > 0 && resetAnswers()) rebuild();
+  });
+  return (
+    <Box sx={{ position: "absolute", inset: 0, bgcolor: "#F4F6FB" }}>
+      {run.questions.length === 0 ? (
+        <EmptyReview
+          title="Starred questions"
+          icon="images/star_black_24_dp_2_grey.svg"
+          heading="No starred answers"
+          lines={["You can save questions during the  test and return to them later."]}
+        />
+      ) : (
+        <ReviewPage run={run} policy={policy} />
+      )}
+    </Box>
+  );
+}

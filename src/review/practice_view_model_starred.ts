@@ -1,0 +1,51 @@
+import type { QuestionStatus } from "../bank/option_status";
+import { QuestionStatus as Status } from "../bank/option_status";
+import { starredQuestions } from "../progress/starred_questions";
+import { QuestionViewModel } from "../run/question_view_model";
+import { RunModel } from "../run/run_model";
+
+/** How long the starred review waits before it reacts to the last reached question. */
+export const starredLastAnswerDelayMs = 3000;
+
+/** The starred review: questions starred in tests and cards starred in decks, in starring order. */
+export class PracticeViewModelStarred extends RunModel {
+  private _delayed: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    super();
+    this.questions = starredQuestions()
+      .questions.toArray()
+      .map((question) => new QuestionViewModel(question));
+    this.notifyListeners();
+  }
+
+  /** Written on every page change; only notifies. */
+  set focus(_value: unknown) {
+    this.notifyListeners();
+  }
+
+  updateCurrentQuestionWithSelection(index: number): QuestionStatus {
+    const status = this.applySelection(index);
+    const decided = status === Status.correct || status === Status.incorrect;
+    if (decided && this.reachedIndex === this.questions.length - 1) {
+      clearTimeout(this._delayed);
+      this._delayed = setTimeout(() => this.notifyListeners(), starredLastAnswerDelayMs);
+    } else {
+      this.notifyListeners();
+    }
+    return status;
+  }
+
+  select(index: number): QuestionStatus {
+    return this.updateCurrentQuestionWithSelection(index);
+  }
+
+  resetExam(): void {
+    this.clearAnswers();
+  }
+
+  override dispose(): void {
+    clearTimeout(this._delayed);
+    super.dispose();
+  }
+}

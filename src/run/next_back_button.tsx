@@ -1,0 +1,158 @@
+import { Box, Button } from "@mui/material";
+import { asset } from "../app/assets";
+import { QuestionStatus } from "../bank/option_status";
+import { Curves } from "../foundation/curves";
+import { useListenable } from "../foundation/use_listenable";
+import { falseQuestions } from "../progress/false_questions";
+import type { PracticeViewModelFalse } from "../review/practice_view_model_false";
+import { keepAsWrongAnswer, onFinishPressed } from "./finish_run";
+import { globalData } from "./global_data";
+import type { PracticeViewModel } from "./practice_view_model";
+import type { QuestionViewModel } from "./question_view_model";
+import type { RunModel } from "./run_model";
+import { useWholePage } from "./test_page_parts";
+
+const ease = Curves.ease;
+
+function goToPage(page: number, durationMs: number): void {
+  void globalData().pageController.animateToPage(page, { durationMs, curve: ease });
+}
+
+interface BarProps<R extends RunModel> {
+  run: R;
+  model: QuestionViewModel | undefined;
+  lastLabel: string;
+  backIcon?: boolean;
+  /** Before moving on from a question (not the last one). */
+  onLeave?: (model: QuestionViewModel) => void;
+  /** The forward button on the last question. */
+  onLast: () => void;
+  /** Before anything else on every forward tap. */
+  onForward?: () => void;
+}
+
+/** Back and Next/Finish at the bottom of a run, moving the shared pager. */
+function NavigationBar<R extends RunModel>({
+  run,
+  model,
+  lastLabel,
+  backIcon,
+  onLeave,
+  onLast,
+  onForward,
+}: BarProps<R>) {
+  const currentPage = useWholePage();
+  useListenable(run);
+  useListenable(model);
+  const isLast = run.currentQuestionIndex === run.questions.length - 1;
+  const pill = {
+    borderRadius: "24px",
+    minWidth: 112,
+    height: 44,
+    textTransform: "none",
+    fontSize: 16,
+    fontWeight: 600,
+  };
+  return (
+    <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "center", px: 2, py: 1.25 }}>
+      {currentPage !== 0 ? (
+        <Button
+          variant="outlined"
+          sx={pill}
+          onClick={() => goToPage(currentPage - 1, 300)}
+          startIcon={
+            backIcon ? <img src={asset("images/arrow_back.svg")} alt="" width={20} height={20} /> : undefined
+          }
+        >
+          Back
+        </Button>
+      ) : (
+        <span />
+      )}
+      <Button
+        variant="contained"
+        disableElevation
+        sx={pill}
+        onClick={() => {
+          onForward?.();
+          if (!isLast) {
+            goToPage(run.currentQuestionIndex + 1, 100);
+            if (model) onLeave?.(model);
+            return;
+          }
+          onLast();
+        }}
+      >
+        {isLast ? lastLabel : "Next"}
+      </Button>
+    </Box>
+  );
+}
+
+interface RunBarProps {
+  run: PracticeViewModel;
+  model: QuestionViewModel | undefined;
+  goHome: () => void;
+}
+
+export function NextBackButton({ run, model, goHome }: RunBarProps) {
+  return (
+    <NavigationBar
+      run={run}
+      model={model}
+      lastLabel="Finish"
+      onLast={() => {
+        if (model) onFinishPressed(run, model, { goHome, backToFirst: () => goToPage(0, 50) });
+      }}
+    />
+  );
+}
+
+interface ReviewBarProps<R extends RunModel> {
+  run: R;
+  model: QuestionViewModel | undefined;
+  close: () => void;
+}
+
+/** Drops every question the review has now answered correctly from the wrong answers, and saves. */
+export function removeCorrectlyAnswered(run: RunModel): void {
+  const list = falseQuestions();
+  for (const reviewed of [...run.questions]) {
+    if (reviewed.question.status !== QuestionStatus.correct) continue;
+    const index = list.questions.findIndex((entry) => entry.question === reviewed.question.question);
+    if (index >= 0) list.questions.splice(index, 1);
+  }
+  void list.saveQuestions();
+}
+
+export function NextBackButtonFalse({ run, model, close }: ReviewBarProps<PracticeViewModelFalse>) {
+  return (
+    <NavigationBar
+      run={run}
+      model={model}
+      lastLabel="Done"
+      onForward={() => {
+        if (model?.answeredCorrectly()) model.question.status = QuestionStatus.correct;
+      }}
+      onLast={() => {
+        removeCorrectlyAnswered(run);
+        close();
+      }}
+    />
+  );
+}
+
+export function NextBackButtonStarred({ run, model, close }: ReviewBarProps<RunModel>) {
+  return (
+    <NavigationBar
+      run={run}
+      model={model}
+      lastLabel="Done"
+      backIcon
+      onLeave={(left) => {
+        if (!falseQuestions().checkQuestionExistence(left.question)) keepAsWrongAnswer(left);
+      }}
+      onLast={close}
+    />
+  );
+}

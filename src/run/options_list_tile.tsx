@@ -1,0 +1,103 @@
+import { Box, ButtonBase, Typography } from "@mui/material";
+import type { ReactNode } from "react";
+import { asset } from "../app/assets";
+import { OptionStatus } from "../bank/option_status";
+
+/** "A. ", "B. ", "C. ", then "D. " for every later option. */
+export function optionLabel(index: number): string {
+  return `${["A", "B", "C", "D"][Math.min(index, 3)]}. `;
+}
+
+const paleRed = "#FDE3E3";
+const paleGreen = "#DDF5E6";
+const paleGrey = "#ECEFF3";
+
+interface Look {
+  fill: string;
+  border: string;
+  icon: string;
+  ripple: string;
+}
+
+function lookOf(status: OptionStatus, isAnswered: boolean): Look {
+  if (status === OptionStatus.incorrect) {
+    return {
+      fill: paleRed,
+      border: "transparent",
+      icon: "images/question_status_incorrect.svg",
+      ripple: paleRed,
+    };
+  }
+  if (status === OptionStatus.correct) {
+    return isAnswered
+      ? {
+          fill: paleGreen,
+          border: "transparent",
+          icon: "images/question_status_correct.svg",
+          ripple: paleGreen,
+        }
+      : {
+          fill: paleGrey,
+          border: "transparent",
+          icon: "images/question_status_default.svg",
+          ripple: paleGrey,
+        };
+  }
+  return {
+    fill: "transparent",
+    border: "#D5D9E0",
+    icon: "images/question_status_default.svg",
+    ripple: paleRed,
+  };
+}
+
+interface OptionsListTileProps {
+  label: string;
+  onTap: () => void;
+  status: OptionStatus;
+  isAnswered: boolean;
+}
+
+/** One option row: the whole row reacts to touch; the card decides whether the tap counts. */
+export function OptionsListTile({ label, onTap, status, isAnswered }: OptionsListTileProps) {
+  const look = lookOf(status, isAnswered);
+  return (
+    <ButtonBase
+      onClick={onTap}
+      data-status={status}
+      data-answered={isAnswered}
+      sx={{
+        width: "100%",
+        minHeight: 52,
+        px: 2,
+        py: 1.25,
+        borderRadius: "10px",
+        justifyContent: "space-between",
+        textAlign: "left",
+        bgcolor: look.fill,
+        border: `1px solid ${look.border}`,
+        transition: "background-color 200ms",
+        "& .MuiTouchRipple-child": { backgroundColor: look.ripple },
+      }}
+    >
+      <Typography component="span" sx={{ fontSize: 16, color: "#1C1C1E", pr: 1.5, lineHeight: 1.4 }}>
+        {label}
+      </Typography>
+      <Box sx={{ position: "relative", width: 24, height: 24, flexShrink: 0 }}>
+        <img
+          key={look.icon}
+          src={asset(look.icon)}
+          alt=""
+          width={24}
+          height={24}
+          style={{ position: "absolute", inset: 0, animation: "brevalo-fade-in 200ms ease" }}
+        />
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** Places an option row with some space around it. */
+export function AlertWiggle({ children }: { children: ReactNode; index: number }) {
+  return <Box sx={{ px: 2, py: 0.75 }}>{children}</Box>;
+}

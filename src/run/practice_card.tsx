@@ -1,0 +1,133 @@
+import { Box } from "@mui/material";
+import { QuestionStatus } from "../bank/option_status";
+import { debugPrint, errorText } from "../foundation/debug_print";
+import { useListenable } from "../foundation/use_listenable";
+import { falseQuestions } from "../progress/false_questions";
+import { CardBack, CardFront, firstAnswerText } from "./card_faces";
+import { ExplanationTile, ExplanationTileFalse, ExplanationTileStarred } from "./explanation_tile";
+import { FlipCard } from "./flip_card";
+import { AlertWiggle, OptionsListTile, optionLabel } from "./options_list_tile";
+import { PracticeQuestionHeader } from "./practice_question_header";
+import type { QuestionViewModel } from "./question_view_model";
+import type { RunModel } from "./run_model";
+
+/** Height of the floating navigation bar; the card leaves that much space under its last row. */
+export const bottomBarHeight = 76;
+
+type CardRun = Pick<RunModel, "addListener" | "removeListener" | "select">;
+
+/** What differs between the three cards. */
+interface CardPolicy {
+  /** A wrong answer in a test goes to the wrong-answers list. */
+  recordsWrongAnswers: boolean;
+  /** The line written when a decided question is tapped, if any. */
+  decidedTapLine?: string;
+  /** Starred flash cards show as flip cards. */
+  flipsFlashCards: boolean;
+  Explanation: typeof ExplanationTile;
+}
+
+const policies = {
+  test: { recordsWrongAnswers: true, flipsFlashCards: false, Explanation: ExplanationTile },
+  wrongAnswers: {
+    recordsWrongAnswers: false,
+    decidedTapLine: "no more selection allowed",
+    flipsFlashCards: false,
+    Explanation: ExplanationTileFalse,
+  },
+  starred: { recordsWrongAnswers: false, flipsFlashCards: true, Explanation: ExplanationTileStarred },
+} satisfies Record<string, CardPolicy>;
+
+export type CardVariant = keyof typeof policies;
+
+interface PracticeCardProps {
+  run: CardRun;
+  model: QuestionViewModel;
+  onAnsweredCorrectly?: () => void;
+  variant?: CardVariant;
+}
+
+function handleOptionSelection(
+  policy: CardPolicy,
+  run: CardRun,
+  model: QuestionViewModel,
+  index: number,
+  onCorrect: () => void,
+) {
+  const before = model.question.status;
+  if (before !== QuestionStatus.notAttempted && before !== QuestionStatus.incomplete) {
+    if (policy.decidedTapLine) debugPrint(policy.decidedTapLine);
+    return;
+  }
+  const status = run.select(index);
+  if (status === QuestionStatus.correct) onCorrect();
+  if (status !== QuestionStatus.incorrect) return;
+  if (policy.recordsWrongAnswers) {
+    const list = falseQuestions();
+    list.add(model.question);
+    void list.saveQuestions();
+    void list.getSavedQuestions().catch((error: unknown) => debugPrint(errorText(error)));
+  }
+  model.showHint = true;
+}
+
+/** One question of a run on its page: the question, its options and its explanation. */
+export function PracticeCard({
+  run,
+  model,
+  onAnsweredCorrectly = () => {},
+  variant = "test",
+}: PracticeCardProps) {
+  useListenable(run);
+  useListenable(model);
+  const policy: CardPolicy = policies[variant];
+  const question = model.question;
+  if (policy.flipsFlashCards && question.type === "flash") {
+    const text = firstAnswerText(question)?.toLowerCase();
+    return (
+      <Box sx={{ pb: `${bottomBarHeight}px` }}>
+        <FlipCard
+          height={340}
+          front={
+            <CardFront
+              question={question}
+              heading={text === "true" || text === "false"}
+              hint="Tap card to flip it over"
+            />
+          }
+          back={<CardBack question={question} />}
+        />
+        <policy.Explanation model={model} />
+      </Box>
+    );
+  }
+  const decided = question.status === QuestionStatus.correct || question.status === QuestionStatus.incorrect;
+  const isAnswered = model.selectedAnswers.size === question.answers.size || decided;
+  return (
+    <Box sx={{ pb: `${bottomBarHeight}px` }}>
+      <PracticeQuestionHeader question={question} />
+      <div>
+        {question.options.map((option, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a question's options never move
+          <AlertWiggle key={index} index={index}>
+            <OptionsListTile
+              label={optionLabel(index) + option.text}
+              status={option.status}
+              isAnswered={isAnswered}
+              onTap={() => handleOptionSelection(policy, run, model, index, onAnsweredCorrectly)}
+            />
+          </AlertWiggle>
+        ))}
+      </div>
+      <policy.Explanation model={model} />
+    </Box>
+  );
+}
+
+export function PracticeCardFalse(props: Omit<PracticeCardProps, "variant">) {
+  return <PracticeCard {...props} variant="wrongAnswers" />;
+}
+
+export function PracticeCardStarred(props: Omit<PracticeCardProps, "variant">) {
+  return <PracticeCard {...props} variant="starred" />;
+}

@@ -1,0 +1,345 @@
+import {
+  Box,
+  Button,
+  CircularProgress,
+  DialogActions,
+  DialogTitle,
+  IconButton,
+  LinearProgress,
+  Typography,
+} from "@mui/material";
+import { useLayoutEffect, useReducer, useRef } from "react";
+import { showFeedbackDialog } from "../feedback/feedback_dialog_content";
+import { Curves } from "../foundation/curves";
+import { showSnackBar } from "../foundation/messenger";
+import { useRoute, useRouteLifecycle } from "../foundation/navigator";
+import { appNavigator, type RouteSpec } from "../foundation/navigator_state";
+import { PageView } from "../foundation/page_view";
+import { useListenable } from "../foundation/use_listenable";
+import { mainScreenRoute } from "../home/main_page";
+import { flaggedQuestions } from "../progress/flagged_questions";
+import { starredQuestions } from "../progress/starred_questions";
+import { globalData } from "./global_data";
+import { NextBackButton } from "./next_back_button";
+import { PracticeCard } from "./practice_card";
+import { PracticeViewModel } from "./practice_view_model";
+import { letteredText, ReadAloudMode, testPageVoice } from "./read_aloud_mode";
+import { ResultsPage } from "./results_page";
+import {
+  BottomBar,
+  CloseButton,
+  Counter,
+  IconImage,
+  LabelledIconButton,
+  LoadingIndicator,
+  QuestionBox,
+  SoundButton,
+  TestAppBar,
+  useOneTimeReset,
+  useWholePage,
+} from "./test_page_parts";
+
+export const analysingMs = 2000;
+
+/** A test page for one entry of a category, with a new run model that the page releases. */
+export function practiceQuestionsRoute(
+  category: string,
+  testName: string,
+  testNames: readonly string[],
+): RouteSpec {
+  const run = new PracticeViewModel(category, testName);
+  return {
+    name: "PracticeQuestions",
+    builder: () => <PracticeQuestions run={run} testNames={testNames} />,
+  };
+}
+
+/** "Next Test" while the category has a further entry, else "Home". */
+export function nextTestLabel(testName: string, testNames: readonly string[]): string {
+  return testNames.indexOf(testName) + 1 < testNames.length ? "Next Test" : "Home";
+}
+
+/**
+ * Goes on to the category's next entry in place of this page, or closes the page after the last
+ * one. `nextRoute` builds the page of the next entry.
+ */
+export function goToNextTest(
+  run: PracticeViewModel,
+  testNames: readonly string[],
+  close: () => void,
+  nextRoute: (name: string) => RouteSpec,
+): void {
+  const position = testNames.indexOf(run.testName);
+  if (position === -1) return;
+  if (position + 1 >= testNames.length) {
+    close();
+    return;
+  }
+  void appNavigator().pushReplacement(nextRoute(testNames[position + 1]));
+}
+
+export function PracticeQuestions({
+  run,
+  testNames,
+}: {
+  run: PracticeViewModel;
+  testNames: readonly string[];
+}) {
+  useRouteLifecycle(
+    () => {},
+    () => run.dispose(),
+  );
+  return (
+    <Box sx={{ position: "absolute", inset: 0, bgcolor: "#F4F6FB" }}>
+      <PracticePage run={run} testNames={testNames} />
+    </Box>
+  );
+}
+
+function showCustomDialogRefresh(onRestart: () => void, onCancel: () => void): void {
+  void appNavigator().showDialog(() => <RestartDialog onRestart={onRestart} onCancel={onCancel} />, {
+    barrierDismissible: false,
+    name: "RestartDialog",
+  });
+}
+
+function RestartDialog({ onRestart, onCancel }: { onRestart: () => void; onCancel: () => void }) {
+  const route = useRoute();
+  return (
+    <>
+      <DialogTitle>Are you sure you want to restart the test? </DialogTitle>
+      <DialogActions>
+        <Button
+          onClick={() => {
+            onCancel();
+            route.close();
+          }}
+        >
+          Cancel
+        </Button>
+        <Button
+          onClick={() => {
+            route.close();
+            onRestart();
+          }}
+        >
+          Restart
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+function FeedbackIcon() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M4 5.5A2.5 2.5 0 0 1 6.5 3h11A2.5 2.5 0 0 1 20 5.5v8a2.5 2.5 0 0 1-2.5 2.5H10l-4.5 4v-4H6.5A2.5 2.5 0 0 1 4 13.5z"
+        fill="none"
+        stroke="#2196F3"
+        strokeWidth="2"
+        strokeLinejoin="round"
+      />
+      <path d="M12 6.5v4.5M12 13.2v.3" stroke="#2196F3" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function PracticePage({ run, testNames }: { run: PracticeViewModel; testNames: readonly string[] }) {
+  useListenable(run);
+  useWholePage();
+  const route = useRoute();
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const mode = useRef<ReadAloudMode | null>(null);
+  mode.current ??= new ReadAloudMode(testPageVoice);
+  const reading = mode.current;
+  const showOverlay = useRef(false);
+  const analysingTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const resetAnswers = useOneTimeReset(() => {
+    run.resetExam();
+    run.save();
+  });
+  const controller = globalData().pageController;
+
+  useRouteLifecycle(
+    () => run.startTimer(),
+    () => {
+      clearTimeout(analysingTimer.current);
+      reading.dispose();
+    },
+  );
+
+  // The steps the page takes on every build, after the render.
+  useLayoutEffect(() => {
+    let changed = false;
+    if (!run.isAnalysing) showOverlay.current = false;
+    if (run.isFinished && !showOverlay.current) {
+      showOverlay.current = true;
+      run.isAnalysing = true;
+      run.isFinished = false;
+      analysingTimer.current = setTimeout(() => {
+        run.isFinished = true;
+        rebuild();
+      }, analysingMs);
+      changed = true;
+    }
+    if (run.questions.length > 0 && resetAnswers()) changed = true;
+    if (changed) rebuild();
+  });
+
+  if (run.questions.length === 0) {
+    return <LoadingIndicator />;
+  }
+  // A run that has just finished shows the overlay first; the results follow it.
+  const starting = run.isFinished && !showOverlay.current;
+  if (run.isFinished && !starting) {
+    return (
+      <ResultsPage
+        run={run}
+        nextTestLabel={nextTestLabel(run.testName, testNames)}
+        onNextTest={() => {
+          void flaggedQuestions().removeAllFlaggedQuestions();
+          goToNextTest(run, testNames, route.close, (name) =>
+            practiceQuestionsRoute(run.category, name, testNames),
+          );
+        }}
+      />
+    );
+  }
+
+  const current = run.getCurrentQuestion();
+  const currentQuestion = current?.question;
+  const flagged = currentQuestion ? flaggedQuestions().questions.has(currentQuestion) : false;
+  const starred = currentQuestion
+    ? starredQuestions().checkQuestionExistence(currentQuestion, "normal")
+    : false;
+  const analysing = (run.isAnalysing && showOverlay.current) || starting;
+
+  return (
+    <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+      <TestAppBar
+        leading={<CloseButton onClose={route.close} />}
+        title={<Counter total={run.questions.length} />}
+        actions={
+          <>
+            <Typography
+              component="span"
+              aria-label="Remaining time"
+              sx={{ fontSize: 15, fontVariantNumeric: "tabular-nums" }}
+            >
+              {run.stringExamDuration}
+            </Typography>
+            <IconButton
+              aria-label="Feedback"
+              onClick={() => showFeedbackDialog("Brevalo", run.getCurrentQuestion()?.question.question ?? "")}
+            >
+              <FeedbackIcon />
+            </IconButton>
+            <IconButton
+              aria-label="Restart"
+              onClick={() =>
+                showCustomDialogRefresh(
+                  () => {
+                    // A restart during the analysis must not bring the old results back.
+                    clearTimeout(analysingTimer.current);
+                    run.resetExam();
+                    run.save();
+                    run.resetTimer();
+                    void controller.animateToPage(0, { durationMs: 50, curve: Curves.ease });
+                  },
+                  () => void flaggedQuestions().removeAllFlaggedQuestions(),
+                )
+              }
+            >
+              <IconImage src="images/restart_alt_black_24_dp.svg" />
+            </IconButton>
+            <SoundButton mode={reading} text={() => letteredText(run.getCurrentQuestion().question)} />
+          </>
+        }
+      />
+      <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
+        <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+          <LinearProgress
+            variant="determinate"
+            aria-label="Progress"
+            value={((run.currentQuestionIndex + 1) / run.questions.length) * 100}
+            sx={{ height: 4 }}
+          />
+          <Box sx={{ display: "flex", justifyContent: "flex-end", px: 1, pt: 0.5 }}>
+            <LabelledIconButton
+              label="Flag"
+              pressed={flagged}
+              icon={flagged ? "images/flag_black_24_dp_1.svg" : "images/flag_black_24_dp.svg"}
+              onClick={() => {
+                if (!currentQuestion) return;
+                const set = flaggedQuestions().questions;
+                if (!set.delete(currentQuestion)) set.add(currentQuestion);
+                rebuild();
+                void flaggedQuestions().saveQuestions();
+              }}
+            />
+            <LabelledIconButton
+              label="Save"
+              pressed={starred}
+              icon={starred ? "images/star_black_24_dp_2.svg" : "images/star_icon_save.svg"}
+              onClick={() => {
+                if (!currentQuestion) return;
+                const stars = starredQuestions();
+                if (starred) {
+                  stars.questions.delete(currentQuestion);
+                  stars.removeQuestion(currentQuestion);
+                } else {
+                  showSnackBar("Added to your starred questions", { durationMs: 1000 });
+                  currentQuestion.type = "normal";
+                  stars.questions.add(currentQuestion);
+                }
+                rebuild();
+                void stars.saveQuestions();
+              }}
+            />
+          </Box>
+          <Box sx={{ flex: 1, minHeight: 0 }}>
+            <PageView
+              controller={controller}
+              itemCount={run.questions.length}
+              aria-label="Questions"
+              onPageChanged={(page) => void reading.pageChanged(letteredText(run.questions[page].question))}
+              itemBuilder={(index) => (
+                <QuestionBox>
+                  <PracticeCard run={run} model={run.questions[index]} />
+                </QuestionBox>
+              )}
+            />
+          </Box>
+        </Box>
+        {analysing && (
+          <Box
+            role="status"
+            sx={{
+              position: "absolute",
+              inset: 0,
+              // Above the bottom bar: the run cannot be finished a second time while it is analysed.
+              zIndex: 3,
+              bgcolor: "rgba(255,255,255,0.96)",
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              justifyContent: "center",
+              gap: 2,
+            }}
+          >
+            <CircularProgress />
+            <Typography sx={{ fontSize: 17 }}>Analysing your results...</Typography>
+          </Box>
+        )}
+        <BottomBar>
+          <NextBackButton
+            run={run}
+            model={current}
+            goHome={() => void appNavigator().pushReplacement(mainScreenRoute())}
+          />
+        </BottomBar>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,201 @@
+import {
+  AppBar,
+  Box,
+  CircularProgress,
+  IconButton,
+  type SxProps,
+  type Theme,
+  Toolbar,
+  Typography,
+} from "@mui/material";
+import { type ReactNode, useRef } from "react";
+import { asset } from "../app/assets";
+import { useListenable, useListenableValue } from "../foundation/use_listenable";
+import { globalData } from "./global_data";
+import { bottomBarHeight } from "./practice_card";
+import type { ReadAloudMode } from "./read_aloud_mode";
+
+/** "3 / 20": the page shown (nearest whole page) plus one, or 1 before the pager is attached. */
+export function Counter({ total }: { total: number }) {
+  const current = useListenableValue(globalData().pageController, ({ page }) =>
+    page === undefined ? "1" : String(globalData().seenPosition(page) + 1),
+  );
+  return (
+    <Typography component="span" sx={{ fontSize: 17, fontWeight: 600, color: "#1C1C1E" }} aria-live="polite">
+      {`${current} / ${total}`}
+    </Typography>
+  );
+}
+
+/**
+ * Re-renders the caller whenever the shared pager reaches another whole page. A run's current
+ * question is the whole part of the pager's position, which changes when an animated move ends,
+ * after the page-change report; what a page reads from it (the save and flag targets, the bar's
+ * question) must follow.
+ */
+export function useWholePage(): number {
+  return useListenableValue(globalData().pageController, ({ page }) => Math.trunc(page ?? 0));
+}
+
+/**
+ * Once per page: the reset a page does on its first build with questions. The returned call
+ * resets the first time and answers whether it did.
+ */
+export function useOneTimeReset(reset: () => void): () => boolean {
+  const needsReset = useRef(true);
+  return () => {
+    if (!needsReset.current) return false;
+    needsReset.current = false;
+    reset();
+    return true;
+  };
+}
+
+export function IconImage({ src, size = 24, tint }: { src: string; size?: number; tint?: string }) {
+  return (
+    <img src={asset(src)} alt="" width={size} height={size} style={tint ? { filter: tint } : undefined} />
+  );
+}
+
+/** The sound button: on picture in blue while speaking, off picture in light grey otherwise. */
+export function SoundButton({ mode, text }: { mode: ReadAloudMode; text: () => string }) {
+  useListenable(mode);
+  return (
+    <IconButton aria-label="Read aloud" aria-pressed={mode.isSpeaking} onClick={() => void mode.toggle(text)}>
+      {mode.isSpeaking ? (
+        <IconImage src="images/soundon.svg" />
+      ) : (
+        <IconImage src="images/soundoff.svg" tint="opacity(0.45)" />
+      )}
+    </IconButton>
+  );
+}
+
+export function CloseButton({
+  onClose,
+  light,
+  sx,
+}: {
+  onClose: () => void;
+  light?: boolean;
+  sx?: SxProps<Theme>;
+}) {
+  return (
+    <IconButton edge="start" aria-label="Close" onClick={onClose} sx={sx}>
+      <IconImage src="images/close_icon.svg" tint={light ? undefined : "brightness(0)"} />
+    </IconButton>
+  );
+}
+
+/** The flat white app bar of the test pages. */
+export function TestAppBar({
+  leading,
+  title,
+  actions,
+}: {
+  leading: ReactNode;
+  title: ReactNode;
+  actions: ReactNode;
+}) {
+  return (
+    <AppBar position="static" elevation={0} color="inherit" sx={{ bgcolor: "#fff" }}>
+      <Toolbar sx={{ gap: 1, minHeight: 56, px: 1 }}>
+        {leading}
+        <Box sx={{ flexShrink: 0, mr: 1 }}>{title}</Box>
+        <Box sx={{ flex: 1, display: "flex", justifyContent: "space-evenly", alignItems: "center" }}>
+          {actions}
+        </Box>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** A button with an icon above a small label (flag, save). */
+export function LabelledIconButton({
+  icon,
+  label,
+  pressed,
+  onClick,
+}: {
+  icon: string;
+  label: string;
+  pressed: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <Box
+      component="button"
+      type="button"
+      aria-pressed={pressed}
+      onClick={onClick}
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: 0.75,
+        border: 0,
+        background: "none",
+        cursor: "pointer",
+        px: 1.25,
+        py: 0.75,
+        borderRadius: "18px",
+        font: "inherit",
+        fontSize: 14,
+        color: "#3A3A3C",
+        "&:active": { bgcolor: "rgba(0,0,0,0.06)" },
+      }}
+    >
+      <IconImage src={icon} size={22} />
+      {label}
+    </Box>
+  );
+}
+
+/** The strip under the questions, blurred over what scrolls behind it. */
+export function BottomBar({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        bottom: 0,
+        minHeight: bottomBarHeight,
+        bgcolor: "rgba(255, 255, 255, 0.72)",
+        backdropFilter: "blur(12px)",
+        WebkitBackdropFilter: "blur(12px)",
+        borderTop: "1px solid rgba(0,0,0,0.06)",
+        zIndex: 2,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** One page of the pager: a white box with a light shadow, unless told to draw none. */
+export function QuestionBox({ children, plain }: { children: ReactNode; plain?: boolean }) {
+  return (
+    <Box sx={{ height: "100%", p: 1.5, boxSizing: "border-box" }}>
+      <Box
+        sx={{
+          height: "100%",
+          overflowY: "auto",
+          bgcolor: plain ? "transparent" : "#fff",
+          boxShadow: plain ? "none" : "0 1px 6px rgba(13, 44, 108, 0.10)",
+          borderRadius: "14px",
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+/** What a page shows until its run has questions. */
+export function LoadingIndicator() {
+  return (
+    <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}
