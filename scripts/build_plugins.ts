@@ -6,6 +6,7 @@ import { promisify } from "node:util";
 import { brotliCompress, gzip, constants as zlibConstants } from "node:zlib";
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { domainTagsPath } from "../src/bank/exam_tags.ts";
 import { questionFiles } from "../src/bank/question_files.ts";
 import { homePicture, srcSet } from "../src/home/home_picture.ts";
 import { settings } from "../src/platform/settings.ts";
@@ -30,7 +31,8 @@ export function studyPagesInBuild(dir = studyDir): Plugin {
 }
 
 /**
- * The question files' downloads start with the page's own, at low priority: the bank is most of
+ * The question files' downloads (and the exam domains' that start-up reads after them) start with
+ * the page's own, at low priority: the bank is most of
  * what a first start waits for on a slow connection, but the script must not be starved by it (it
  * has work to do while the bank arrives).
  */
@@ -39,7 +41,7 @@ export function preloadQuestionFiles(): Plugin {
     name: "brevalo-preload-question-files",
     apply: "build",
     transformIndexHtml() {
-      return questionFiles.map(([path]) => ({
+      return [...questionFiles.map(([path]) => path), domainTagsPath].map((path) => ({
         tag: "link",
         attrs: {
           rel: "preload",

@@ -65,25 +65,51 @@ const startWatch = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
+/**
+ * The value of `expression` in the page once it is truthy, read through the DevTools protocol:
+ * Playwright's own waiting would run its injected script in the page, which is long work on a
+ * slowed CPU and would count among the page's tasks.
+ */
+async function whenTrue(page: Page, expression: string, timeoutMs = 120_000): Promise<unknown> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    for (const until = Date.now() + timeoutMs; Date.now() < until; ) {
+      const { result } = await session.send("Runtime.evaluate", { expression, returnByValue: true });
+      if (result.value) return result.value;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    throw new Error(`Timed out waiting for ${expression}`);
+  } finally {
+    await session.detach();
+  }
+}
+
 interface StartFigures {
   tabHostAt: number;
   appDrawnAt: number;
   firstPaint: number;
   firstContentfulPaint: number;
+  /** JavaScript that arrived before the tab host, in bytes as sent (brotli). */
+  scriptBytes: number;
 }
 
 /** Milliseconds from navigation until the tab host is painted with the bank loaded, and the paints before. */
 async function coldStart(browser: Browser, url: string, network: Network): Promise<StartFigures> {
   const { context, page } = await phonePage(browser, network);
   await page.addInitScript(startWatch);
-  await page.goto(`${url}/`);
-  await page.waitForFunction(() => "tabHostAt" in window, undefined, { timeout: 120_000 });
-  const figures = (await page.evaluate(`({
-    tabHostAt: window.tabHostAt,
-    appDrawnAt: window.appDrawnAt,
-    firstPaint: performance.getEntriesByName("first-paint")[0]?.startTime ?? NaN,
-    firstContentfulPaint: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? NaN,
-  })`)) as StartFigures;
+  await page.goto(`${url}/`, { waitUntil: "commit" });
+  const figures = (await whenTrue(
+    page,
+    `"tabHostAt" in window && {
+      tabHostAt: window.tabHostAt,
+      appDrawnAt: window.appDrawnAt,
+      firstPaint: performance.getEntriesByName("first-paint")[0]?.startTime ?? NaN,
+      firstContentfulPaint: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? NaN,
+      scriptBytes: performance.getEntriesByType("resource")
+        .filter((entry) => entry.name.endsWith(".js") && entry.responseEnd <= window.tabHostAt)
+        .reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+    }`,
+  )) as StartFigures;
   await context.close();
   return figures;
 }
@@ -115,7 +141,10 @@ async function compareColdStart(browser: Browser, url: string, network: Network)
   }
   const tabHost = median(starts.map((start) => start.tabHostAt));
   const ratio = tabHost / median(floors);
-  const figure = `${tabHost.toFixed(0)} ms = ${ratio.toFixed(2)}× the bank floor (${median(floors).toFixed(0)} ms)`;
+  const scriptKb = median(starts.map((start) => start.scriptBytes)) / 1024;
+  const figure =
+    `${tabHost.toFixed(0)} ms = ${ratio.toFixed(2)}× the bank floor (${median(floors).toFixed(0)} ms)` +
+    `; ${scriptKb.toFixed(1)} KB of script before it`;
   const paint = median(starts.map((start) => start.firstContentfulPaint));
   const drawn = median(starts.map((start) => start.appDrawnAt));
   const splashFirst = starts.every((start) => start.firstContentfulPaint < start.appDrawnAt);
@@ -160,9 +189,9 @@ async function longestStartTask(
   await browser.startTracing(page, {
     categories: ["toplevel", "disabled-by-default-devtools.timeline", "blink.user_timing"],
   });
-  await page.goto(`${url}/`);
-  await page.waitForFunction(() => "tabHostAt" in window, undefined, { timeout: 120_000 });
-  await page.waitForTimeout(1000);
+  await page.goto(`${url}/`, { waitUntil: "commit" });
+  await whenTrue(page, `"tabHostAt" in window`);
+  await new Promise((resolve) => setTimeout(resolve, 1000));
   const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: TraceEvent[] };
   await context.close();
   const events = trace.traceEvents;

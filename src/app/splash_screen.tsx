@@ -1,9 +1,10 @@
+import { startTransition } from "react";
 import { debugPrint, errorText } from "../foundation/debug_print";
 import { useRouteLifecycle } from "../foundation/navigator";
 import { appNavigator, type RouteSpec } from "../foundation/navigator_state";
 import { settings } from "../platform/settings";
 import { selectedPageRoute } from "./selected_page";
-import { runStartUp } from "./start_up";
+import { startUp } from "./start_up";
 
 export function splashScreenRoute(): RouteSpec {
   return { name: "SplashScreen", builder: () => <SplashScreen /> };
@@ -16,8 +17,9 @@ export function splashScreenRoute(): RouteSpec {
  */
 export function SplashScreen() {
   useRouteLifecycle(() => {
-    runStartUp().then(
-      () => void appNavigator().pushReplacement(selectedPageRoute()),
+    startUp().then(
+      // A transition: the tab host's first build runs in slices while the splash stays up.
+      () => startTransition(() => void appNavigator().pushReplacement(selectedPageRoute())),
       (error: unknown) => debugPrint(errorText(error)),
     );
   });

@@ -10,9 +10,9 @@ import { deferredRoute } from "../foundation/deferred_code";
 import { useWatch } from "../foundation/model_provider";
 import { useRouteLifecycle } from "../foundation/navigator";
 import { appNavigator, type RouteSpec } from "../foundation/navigator_state";
+import { homePicture, srcSet } from "./home_picture";
 import { ListItem } from "./list_item";
 import { categoryParts, MainPageRebuildProvider, writeTestKeyLists } from "./main_page_rebuild_provider";
-import { homePicture, srcSet } from "./home_picture";
 
 /** Whether any entry of any category has a stored score. */
 export function everTakenTest(provider: MainPageRebuildProvider): boolean {

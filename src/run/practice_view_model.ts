@@ -101,15 +101,13 @@ export class PracticeViewModel extends RunModel {
 
   private _buildNew(): void {
     const pool = localJsonData()[firstMatch(pools, this.testKey) ?? "practiceQuestions"];
-    this.questions = this.randomElements(
-      this.testKey,
-      pool.map((question) => new QuestionViewModel(question)),
-    );
+    // Only the run's own questions get a model: a full exam draws 120 of a pool of 1000.
+    this.questions = this.randomElements(this.testKey, pool).map((question) => new QuestionViewModel(question));
     this.notifyListeners();
   }
 
   /** Picks the run's questions: a block by the test's position, 20 random ones, or the whole deck. */
-  randomElements(testKey: string, pool: QuestionViewModel[]): QuestionViewModel[] {
+  randomElements<T>(testKey: string, pool: readonly T[]): T[] {
     if (testKey.includes("Flash Cards")) return [...pool];
     const size = testKey.includes("Full Exams") ? 120 : 20;
     if (testKey.includes("Quick TestsTest"))
