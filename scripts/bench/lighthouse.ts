@@ -43,10 +43,9 @@ export async function benchLighthouse(url: string): Promise<void> {
   const cls = value("cumulative-layout-shift");
   const fcp = value("first-contentful-paint");
   const all = results.map((result) => Math.round((result.categories.performance?.score ?? 0) * 100));
-  const lcpElement = median.audits["largest-contentful-paint-element"]?.details as
-    | { items?: { items?: { node?: { nodeLabel?: string } }[] }[] }
-    | undefined;
-  const label = lcpElement?.items?.[0]?.items?.[0]?.node?.nodeLabel;
+  // The element's label, wherever this version of the report puts it among the audit's details.
+  const details = JSON.stringify(median.audits["largest-contentful-paint-element"]?.details ?? {});
+  const label = /"nodeLabel":"((?:[^"\\]|\\.)*)"/.exec(details)?.[1];
   console.log(
     `      Lighthouse ${median.lighthouseVersion} mobile, median of ${runs} (Performance ${all.join(", ")}); ` +
       `FCP ${(fcp / 1000).toFixed(2)} s, LCP element: ${label ?? "none"}`,
