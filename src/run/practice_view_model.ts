@@ -102,7 +102,9 @@ export class PracticeViewModel extends RunModel {
   private _buildNew(): void {
     const pool = localJsonData()[firstMatch(pools, this.testKey) ?? "practiceQuestions"];
     // Only the run's own questions get a model: a full exam draws 120 of a pool of 1000.
-    this.questions = this.randomElements(this.testKey, pool).map((question) => new QuestionViewModel(question));
+    this.questions = this.randomElements(this.testKey, pool).map(
+      (question) => new QuestionViewModel(question),
+    );
     this.notifyListeners();
   }
 
