@@ -1,3 +1,4 @@
+import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { startUp } from "./app/start_up";
 import { debugPrint, errorText } from "./foundation/debug_print";
@@ -40,7 +41,8 @@ export async function main(): Promise<void> {
   startUp().catch(() => {});
   const { MyApp } = await import("./app/my_app");
   const container = document.getElementById("root");
-  if (container) createRoot(container).render(<MyApp />);
+  // A transition: the first build runs in slices, the page's own splash showing meanwhile.
+  if (container) startTransition(() => createRoot(container).render(<MyApp />));
 }
 
 void main();

@@ -1,5 +1,6 @@
 import { DeferredCode } from "../foundation/deferred_code";
 import { overlayCode } from "../foundation/overlays";
+import { yieldToBrowser } from "../foundation/time_slice";
 
 // Screens the first start does not show. Their code is fetched once the tab host is up, so that a
 // first start loads only what it needs and every screen still opens at once afterwards.
@@ -11,7 +12,8 @@ export const studyGuideCode = new DeferredCode(() => import("../study_guide/new_
 export const moreCode = new DeferredCode(() => import("../more/more_page"));
 export const startDialogsCode = new DeferredCode(() => import("./start_dialogs"));
 
-export function preloadScreens(): void {
+/** Starts each fetch in a task of its own: together they would be one long task after start. */
+export async function preloadScreens(): Promise<void> {
   for (const code of [
     testPageCode,
     flashCardsCode,
@@ -23,5 +25,6 @@ export function preloadScreens(): void {
     overlayCode,
   ]) {
     code.load().catch(() => {});
+    await yieldToBrowser();
   }
 }
