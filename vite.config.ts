@@ -1,13 +1,16 @@
 import react from "@vitejs/plugin-react";
+import { loadEnv } from "vite";
 import { defineConfig } from "vitest/config";
 import {
   offlineApp,
   precompressedBuild,
+  preloadHomePicture,
   preloadQuestionFiles,
+  staticSplash,
   studyPagesInBuild,
 } from "./scripts/build_plugins.ts";
 
-export default defineConfig(({ command }) => {
+export default defineConfig(({ command, mode }) => {
   // Every build refuses it, whatever its mode: every VITE_ setting ships in the app.
   if (command === "build" && process.env.VITE_MAIL_API_TOKEN) {
     throw new Error("VITE_MAIL_API_TOKEN must stay empty: anything set there ships to every user.");
@@ -16,6 +19,8 @@ export default defineConfig(({ command }) => {
     base: "./",
     plugins: [
       react(),
+      staticSplash(loadEnv(mode, process.cwd(), "VITE_")),
+      preloadHomePicture(),
       preloadQuestionFiles(),
       studyPagesInBuild(),
       ...offlineApp(process.env),

@@ -7,8 +7,12 @@ import { brotliCompress, gzip, constants as zlibConstants } from "node:zlib";
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { questionFiles } from "../src/bank/catalogue.ts";
+import { domainTagsPath } from "../src/bank/exam_tags.ts";
+import { homePicture, srcSet } from "../src/home/home_picture.ts";
+import { settings } from "../src/platform/settings.ts";
 
 const studyDir = join(import.meta.dirname, "..", "study-content", "emtstudycontents");
+const splashPicture = join(import.meta.dirname, "..", "public", "images", "bg_image_splash_emt.svg");
 export const studyPrefix = "emtstudycontents/";
 
 /** Copies the study pages and their stylesheet into the build under their own paths. */
@@ -27,19 +31,86 @@ export function studyPagesInBuild(dir = studyDir): Plugin {
 }
 
 /**
- * Starts the question files' downloads with the page's own, instead of after the app's script has
- * run: the bank is most of what a first start waits for on a slow connection.
+ * The question files' downloads (and the exam domains' that start-up reads after them) start with
+ * the page's own, at low priority: the bank is most of
+ * what a first start waits for on a slow connection, but the script must not be starved by it (it
+ * has work to do while the bank arrives).
  */
 export function preloadQuestionFiles(): Plugin {
   return {
     name: "brevalo-preload-question-files",
     apply: "build",
     transformIndexHtml() {
-      return questionFiles.map(([path]) => ({
+      return [...questionFiles.map(([path]) => path), domainTagsPath].map((path) => ({
         tag: "link",
-        attrs: { rel: "preload", as: "fetch", href: `./${path}`, crossorigin: "anonymous" },
-        injectTo: "head" as const,
+        attrs: {
+          rel: "preload",
+          as: "fetch",
+          href: `./${path}`,
+          crossorigin: "anonymous",
+          fetchpriority: "low",
+        },
+        injectTo: "body" as const,
       }));
+    },
+  };
+}
+
+/**
+ * Preloads the home screen's picture in its first format (a browser that cannot show that type
+ * skips it), so that the first drawing of the home screen has it.
+ */
+export function preloadHomePicture(): Plugin {
+  const [first] = homePicture.sources;
+  return {
+    name: "brevalo-preload-home-picture",
+    apply: "build",
+    transformIndexHtml() {
+      return [
+        {
+          tag: "link",
+          attrs: {
+            rel: "preload",
+            as: "image",
+            type: first.type,
+            imagesrcset: srcSet(first, (path) => `./${path}`),
+            imagesizes: homePicture.sizes,
+          },
+          injectTo: "head" as const,
+        },
+      ];
+    },
+  };
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
+}
+
+/** A data: address of the picture that stays whole in CSS with its quotes or without them. */
+export function svgDataUrl(svg: string): string {
+  const encoded = encodeURIComponent(svg).replace(
+    /[()'!*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+  return `data:image/svg+xml,${encoded}`;
+}
+
+/**
+ * Fills in the splash screen that index.html draws before the script: its picture inline (so the
+ * first paint has it, with no request) and the build's credit line.
+ */
+export function staticSplash(env: Record<string, string | undefined>, picture = splashPicture): Plugin {
+  return {
+    name: "brevalo-static-splash",
+    transformIndexHtml(html) {
+      const svg = readFileSync(picture, "utf8")
+        .replace(/\s*\n\s*/g, " ")
+        .trim();
+      const creditLine = env.VITE_CREDIT_LINE || settings.creditLine;
+      return html
+        .replace("%SPLASH_PICTURE%", svgDataUrl(svg))
+        .replace("%CREDIT_LINE%", escapeHtml(creditLine));
     },
   };
 }
@@ -139,7 +210,7 @@ export function offlineApp(env: NodeJS.ProcessEnv): Plugin[] {
       ],
     },
     workbox: {
-      globPatterns: ["**/*.{js,css,html,png,svg,json}"],
+      globPatterns: ["**/*.{js,css,html,png,svg,json,webp,avif}"],
       // The app shell answers navigations to the app itself; study pages are precached by address.
       navigateFallback: "index.html",
       navigateFallbackAllowlist: [appShellNavigations],

@@ -1,6 +1,6 @@
+import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
-import "./index.css";
-import { MyApp } from "./app/my_app";
+import { startUp } from "./app/start_up";
 import { debugPrint, errorText } from "./foundation/debug_print";
 import { appNavigator } from "./foundation/navigator_state";
 import { platform } from "./platform/platform";
@@ -10,7 +10,11 @@ function stackTrace(error: unknown): string {
   return error instanceof Error && error.stack ? error.stack : errorText(error);
 }
 
-/** Process entry: outside services that must be up before any screen, then the root. */
+/**
+ * Process entry: outside services that must be up before any screen, then the start-up sequence
+ * and the root. The screens (and the component library) are a script of their own, fetched while
+ * the sequence runs: until they arrive, the splash is the page's own markup.
+ */
 export async function main(): Promise<void> {
   let afterStartUp: (() => void) | null = null;
   try {
@@ -33,8 +37,12 @@ export async function main(): Promise<void> {
     debugPrint(`Unhandled: ${stackTrace(event.reason)}`),
   );
   document.title = "Brevalo";
+  // The splash screen reports a failure of the sequence.
+  startUp().catch(() => {});
+  const { MyApp } = await import("./app/my_app");
   const container = document.getElementById("root");
-  if (container) createRoot(container).render(<MyApp />);
+  // A transition: the first build runs in slices, the page's own splash showing meanwhile.
+  if (container) startTransition(() => createRoot(container).render(<MyApp />));
 }
 
 void main();

@@ -6,6 +6,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from "playwrig
 import { chromiumPath } from "../../playwright.config";
 import { start } from "../../server/app";
 import { questionFiles } from "../../src/bank/catalogue";
+import { benchLighthouse } from "./lighthouse";
 import { report } from "./measure";
 import { storeWithEveryTestTaken } from "./taken_tests";
 
@@ -23,6 +24,7 @@ function median(values: number[]): number {
 async function phonePage(
   browser: Browser,
   network: Network,
+  cpuSlowdown = 1,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     ...devices["Pixel 7"],
@@ -30,29 +32,86 @@ async function phonePage(
     serviceWorkers: "block",
   });
   const page = await context.newPage();
-  if (network) {
+  if (network || cpuSlowdown !== 1) {
     const session = await context.newCDPSession(page);
-    await session.send("Network.emulateNetworkConditions", { offline: false, ...network });
+    if (network) await session.send("Network.emulateNetworkConditions", { offline: false, ...network });
+    if (cpuSlowdown !== 1) await session.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
   }
   return { context, page };
 }
 
-/** Milliseconds from navigation until the tab host is painted with the bank loaded. */
-async function coldStart(browser: Browser, url: string, network: Network): Promise<number> {
+/**
+ * Notes the tab host's first frame (window.tabHostAt, with a performance mark) and the app's first
+ * drawing, which replaces the static splash of index.html (window.appDrawnAt).
+ */
+const startWatch = `
+  new MutationObserver((records, observer) => {
+    const buttons = [...document.querySelectorAll("button")];
+    if (!buttons.some((button) => button.textContent === "Exams")) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      window.tabHostAt = performance.now();
+      performance.mark("brevalo-tab-host");
+    });
+  }).observe(document, { childList: true, subtree: true });
+  new MutationObserver((records, observer) => {
+    const root = document.getElementById("root");
+    if (!root) return;
+    observer.disconnect();
+    new MutationObserver((changes, rootObserver) => {
+      rootObserver.disconnect();
+      window.appDrawnAt = performance.now();
+    }).observe(root, { childList: true });
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+/**
+ * The value of `expression` in the page once it is truthy, read through the DevTools protocol:
+ * Playwright's own waiting would run its injected script in the page, which is long work on a
+ * slowed CPU and would count among the page's tasks.
+ */
+async function whenTrue(page: Page, expression: string, timeoutMs = 120_000): Promise<unknown> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    for (const until = Date.now() + timeoutMs; Date.now() < until; ) {
+      const { result } = await session.send("Runtime.evaluate", { expression, returnByValue: true });
+      if (result.value) return result.value;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    throw new Error(`Timed out waiting for ${expression}`);
+  } finally {
+    await session.detach();
+  }
+}
+
+interface StartFigures {
+  tabHostAt: number;
+  appDrawnAt: number;
+  firstPaint: number;
+  firstContentfulPaint: number;
+  /** JavaScript that arrived before the tab host, in bytes as sent (brotli). */
+  scriptBytes: number;
+}
+
+/** Milliseconds from navigation until the tab host is painted with the bank loaded, and the paints before. */
+async function coldStart(browser: Browser, url: string, network: Network): Promise<StartFigures> {
   const { context, page } = await phonePage(browser, network);
-  await page.addInitScript(`
-    new MutationObserver((records, observer) => {
-      const buttons = [...document.querySelectorAll("button")];
-      if (!buttons.some((button) => button.textContent === "Exams")) return;
-      observer.disconnect();
-      requestAnimationFrame(() => { window.tabHostAt = performance.now(); });
-    }).observe(document, { childList: true, subtree: true });
-  `);
-  await page.goto(`${url}/`);
-  await page.waitForFunction(() => "tabHostAt" in window, undefined, { timeout: 120_000 });
-  const at = (await page.evaluate("window.tabHostAt")) as number;
+  await page.addInitScript(startWatch);
+  await page.goto(`${url}/`, { waitUntil: "commit" });
+  const figures = (await whenTrue(
+    page,
+    `"tabHostAt" in window && {
+      tabHostAt: window.tabHostAt,
+      appDrawnAt: window.appDrawnAt,
+      firstPaint: performance.getEntriesByName("first-paint")[0]?.startTime ?? NaN,
+      firstContentfulPaint: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? NaN,
+      scriptBytes: performance.getEntriesByType("resource")
+        .filter((entry) => entry.name.endsWith(".js") && entry.responseEnd <= window.tabHostAt)
+        .reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+    }`,
+  )) as StartFigures;
   await context.close();
-  return at;
+  return figures;
 }
 
 /** Milliseconds to fetch the fourteen question files in parallel and parse them, in a fresh page. */
@@ -69,21 +128,90 @@ async function bankFloor(browser: Browser, url: string, network: Network): Promi
   return ms;
 }
 
-/** The budget holds on a slow phone connection; the figure without one is printed for reference. */
+/**
+ * The budgets hold on a slow phone connection; the figures without one are printed for reference.
+ * The first paint must be the static splash: painted before the app's first drawing replaced it.
+ */
 async function compareColdStart(browser: Browser, url: string, network: Network) {
-  const starts: number[] = [];
+  const starts: StartFigures[] = [];
   const floors: number[] = [];
   for (let round = 0; round < rounds; round++) {
     starts.push(await coldStart(browser, url, network));
     floors.push(await bankFloor(browser, url, network));
   }
-  const ratio = median(starts) / median(floors);
-  const figure = `${median(starts).toFixed(0)} ms = ${ratio.toFixed(2)}× the bank floor (${median(floors).toFixed(0)} ms)`;
+  const tabHost = median(starts.map((start) => start.tabHostAt));
+  const ratio = tabHost / median(floors);
+  const scriptKb = median(starts.map((start) => start.scriptBytes)) / 1024;
+  const figure =
+    `${tabHost.toFixed(0)} ms = ${ratio.toFixed(2)}× the bank floor (${median(floors).toFixed(0)} ms)` +
+    `; ${scriptKb.toFixed(1)} KB of script before it`;
+  const paint = median(starts.map((start) => start.firstContentfulPaint));
+  const drawn = median(starts.map((start) => start.appDrawnAt));
+  const splashFirst = starts.every((start) => start.firstContentfulPaint < start.appDrawnAt);
+  const paintFigure =
+    `${paint.toFixed(0)} ms, ${splashFirst ? "the static splash" : "not the static splash in every round"}` +
+    ` (the app draws at ${drawn.toFixed(0)} ms)`;
   if (network) {
-    report("cold start to the tab host, slow phone connection", figure, "≤ 1.5×", ratio <= 1.5);
+    report(
+      "first paint, slow phone connection",
+      paintFigure,
+      "≤ 1000 ms, the splash",
+      paint <= 1000 && splashFirst,
+    );
+    report("cold start to the tab host, slow phone connection", figure, "≤ 1.3×", ratio <= 1.3);
   } else {
+    console.log(`      first paint, this machine's loopback (no budget): ${paintFigure}`);
     console.log(`      cold start to the tab host, this machine's loopback (no budget): ${figure}`);
   }
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/**
+ * The longest main-thread task of the page from navigation until the tab host's first frame, and
+ * the longest in the second after it (the deferred screens' code arrives then), from a trace.
+ */
+async function longestStartTask(
+  browser: Browser,
+  url: string,
+  cpuSlowdown: number,
+): Promise<[number, number]> {
+  const { context, page } = await phonePage(browser, null, cpuSlowdown);
+  await page.addInitScript(startWatch);
+  await browser.startTracing(page, {
+    categories: ["toplevel", "disabled-by-default-devtools.timeline", "blink.user_timing"],
+  });
+  await page.goto(`${url}/`, { waitUntil: "commit" });
+  await whenTrue(page, `"tabHostAt" in window`);
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: TraceEvent[] };
+  await context.close();
+  const events = trace.traceEvents;
+  const mainThreads = new Set(
+    events
+      .filter((event) => event.name === "thread_name" && event.args?.name === "CrRendererMain")
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  const mark = (name: string) => events.find((event) => event.name === name)?.ts ?? Number.NaN;
+  const navigationStart = mark("navigationStart");
+  const tabHost = mark("brevalo-tab-host");
+  const tasks = events.filter(
+    (event) => event.name === "RunTask" && event.ph === "X" && mainThreads.has(`${event.pid}:${event.tid}`),
+  );
+  const longest = (from: number, to: number) =>
+    Math.max(
+      0,
+      ...tasks.filter((task) => task.ts >= from && task.ts < to).map((task) => (task.dur ?? 0) / 1000),
+    );
+  return [longest(navigationStart, tabHost), longest(tabHost, tabHost + 1_000_000)];
 }
 
 /** Median milliseconds of the home screen's rebuild (a tap on its progress card) with every test taken. */
@@ -127,7 +255,7 @@ async function homeBuild(browser: Browser, url: string, stored: Record<string, s
 }
 
 /** Milliseconds from the tap on Full Exams' Test 1 (never opened) until its first question is painted. */
-async function openFullExam(browser: Browser, url: string): Promise<number> {
+async function openFullExam(browser: Browser, url: string, cpuSlowdown = 1): Promise<number> {
   const { context, page } = await phonePage(browser, null);
   await page.goto(`${url}/`);
   await page.getByRole("button", { name: "Exams", exact: true }).waitFor();
@@ -140,6 +268,10 @@ async function openFullExam(browser: Browser, url: string): Promise<number> {
   const row = page.getByRole("list", { name: /^Full Exams/ }).getByRole("button", { name: /^Test 1(?!\d)/ });
   await row.waitFor();
   await row.evaluate((button) => button.setAttribute("data-bench", "open"));
+  if (cpuSlowdown !== 1) {
+    const session = await context.newCDPSession(page);
+    await session.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+  }
   const ms = (await page.evaluate(`new Promise((resolve) => {
     const button = document.querySelector('[data-bench="open"]');
     const begin = performance.now();
@@ -155,33 +287,70 @@ async function openFullExam(browser: Browser, url: string): Promise<number> {
   return ms;
 }
 
-export async function benchBrowser(distDir: string): Promise<void> {
-  const stored = await storeWithEveryTestTaken(distDir);
+/** The groups of browser figures, by the name that picks them on the command line. */
+export const browserGroups = ["start", "tasks", "home", "exam", "lighthouse"] as const;
+export type BrowserGroup = (typeof browserGroups)[number];
+
+export async function benchBrowser(distDir: string, groups: ReadonlySet<BrowserGroup>): Promise<void> {
   const server = await start({ port: 0, distDir });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
-    await compareColdStart(browser, server.url, phoneNetwork);
-    await compareColdStart(browser, server.url, null);
+    if (groups.has("start")) {
+      await compareColdStart(browser, server.url, phoneNetwork);
+      await compareColdStart(browser, server.url, null);
+    }
 
-    const [build, frame] = await homeBuild(browser, server.url, stored);
-    report(
-      "home screen build, all 100 numbered tests taken",
-      `${build.toFixed(2)} ms = ${(build / frame).toFixed(2)} of a frame (${frame.toFixed(1)} ms measured)`,
-      "< 16 ms",
-      build < 16,
-    );
+    if (groups.has("tasks")) {
+      const before: number[] = [];
+      const after: number[] = [];
+      for (let round = 0; round < 3; round++) {
+        const [during, following] = await longestStartTask(browser, server.url, 4);
+        before.push(during);
+        after.push(following);
+      }
+      const longest = median(before);
+      report(
+        "longest main-thread task during start, loopback, CPU 4× slower",
+        `${longest.toFixed(0)} ms (in the second after start: ${median(after).toFixed(0)} ms)`,
+        "≤ 50 ms",
+        longest <= 50,
+      );
+    }
 
-    const opens: number[] = [];
-    for (let round = 0; round < rounds; round++) opens.push(await openFullExam(browser, server.url));
-    const open = median(opens);
-    report(
-      "opening a 120-question full exam, first time, to its first question",
-      `${open.toFixed(0)} ms = ${(open / 100).toFixed(2)}× the budget`,
-      "< 100 ms",
-      open < 100,
-    );
+    if (groups.has("home")) {
+      const stored = await storeWithEveryTestTaken(distDir);
+      const [build, frame] = await homeBuild(browser, server.url, stored);
+      report(
+        "home screen build, all 100 numbered tests taken",
+        `${build.toFixed(2)} ms = ${(build / frame).toFixed(2)} of a frame (${frame.toFixed(1)} ms measured)`,
+        "< 16 ms",
+        build < 16,
+      );
+    }
+
+    if (groups.has("exam")) {
+      for (const [slowdown, budget] of [
+        [1, 50],
+        [4, 100],
+      ]) {
+        const opens: number[] = [];
+        for (let round = 0; round < rounds; round++)
+          opens.push(await openFullExam(browser, server.url, slowdown));
+        const open = median(opens);
+        report(
+          `opening a 120-question full exam, first time, to its first question, CPU ${slowdown === 1 ? "as is" : `${slowdown}× slower`}`,
+          `${open.toFixed(0)} ms = ${(open / budget).toFixed(2)}× the budget`,
+          `< ${budget} ms`,
+          open < budget,
+        );
+      }
+    }
   } finally {
     await browser.close();
+  }
+  try {
+    if (groups.has("lighthouse")) await benchLighthouse(server.url);
+  } finally {
     await server.close();
   }
 }

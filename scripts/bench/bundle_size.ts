@@ -2,10 +2,10 @@
 // modules it preloads. Everything else is fetched on demand.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { gzipSync } from "node:zlib";
+import { brotliCompressSync, gzipSync, constants as zlibConstants } from "node:zlib";
 import { report } from "./measure";
 
-const budgetKb = 250;
+const budgetKb = 100;
 
 /** Scripts and module preloads named by the built index.html. */
 function initialScripts(distDir: string): string[] {
@@ -19,12 +19,15 @@ function initialScripts(distDir: string): string[] {
 
 export function benchBundleSize(distDir: string): void {
   const files = initialScripts(distDir);
-  const gzipped = files.reduce((sum, file) => sum + gzipSync(readFileSync(join(distDir, file))).length, 0);
-  const kb = gzipped / 1024;
+  const sources = files.map((file) => readFileSync(join(distDir, file)));
+  const quality = { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY } };
+  const brotliKb =
+    sources.reduce((sum, source) => sum + brotliCompressSync(source, quality).length, 0) / 1024;
+  const gzipKb = sources.reduce((sum, source) => sum + gzipSync(source, { level: 9 }).length, 0) / 1024;
   report(
-    "initial JavaScript, gzipped",
-    `${kb.toFixed(1)} KB in ${files.length} file(s) = ${(kb / budgetKb).toFixed(2)}× the budget`,
+    "initial JavaScript, brotli",
+    `${brotliKb.toFixed(1)} KB in ${files.length} file(s) = ${(brotliKb / budgetKb).toFixed(2)}× the budget (gzip: ${gzipKb.toFixed(1)} KB)`,
     `≤ ${budgetKb} KB`,
-    kb <= budgetKb,
+    brotliKb <= budgetKb,
   );
 }

@@ -1,6 +1,7 @@
 import { Deferred, DeferredCode, deferredRoute } from "../foundation/deferred_code";
 import { appNavigator } from "../foundation/navigator_state";
 import { overlayCode } from "../foundation/overlays";
+import { yieldToBrowser } from "../foundation/time_slice";
 import { installRoutes } from "./routes";
 
 // Screens the first start does not show. Their code is fetched once the tab host is up, so that a
@@ -15,7 +16,8 @@ export const givenRunCode = new DeferredCode(() => import("../run/given_run_page
 export const readinessCode = new DeferredCode(() => import("../readiness/readiness_screen"));
 export const startDialogsCode = new DeferredCode(() => import("./start_dialogs"));
 
-export function preloadScreens(): void {
+/** Starts each fetch in a task of its own: together they would be one long task after start. */
+export async function preloadScreens(): Promise<void> {
   for (const code of [
     testPageCode,
     flashCardsCode,
@@ -29,6 +31,7 @@ export function preloadScreens(): void {
     readinessCode,
   ]) {
     code.load().catch(() => {});
+    await yieldToBrowser();
   }
 }
 

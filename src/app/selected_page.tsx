@@ -51,7 +51,7 @@ export function SelectedPage() {
   useRouteLifecycle(() => {
     setTimeout(initData, updatedQuestionsCheckDelayMs);
     // Once the tab host's first frame is painted: starting the fetches would hold that frame up.
-    requestAnimationFrame(() => setTimeout(preloadScreens, 0));
+    requestAnimationFrame(() => setTimeout(() => void preloadScreens(), 0));
   });
   return (
     <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>

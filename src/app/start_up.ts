@@ -1,6 +1,7 @@
 import { examTags } from "../bank/exam_tags";
 import { type LocalJsonData, localJsonData } from "../bank/local_json_data";
 import { debugPrint, errorText } from "../foundation/debug_print";
+import { singleton } from "../foundation/singleton";
 import { platform } from "../platform/platform";
 import { loadAnswerLog } from "../progress/answer_log";
 import { falseQuestions } from "../progress/false_questions";
@@ -48,6 +49,12 @@ export async function runStartUp(
   await initializationHelper.initialize();
   await appsFlyerShared().init();
 }
+
+/**
+ * This process's start-up sequence, begun once: the entry begins it while the screens' code is
+ * still arriving (the splash is the page's own until then), and the splash screen waits for it.
+ */
+export const startUp = singleton(() => runStartUp());
 
 function describeWithCause(error: unknown): string {
   const cause = error instanceof Error && error.cause !== undefined ? ` (${errorText(error.cause)})` : "";

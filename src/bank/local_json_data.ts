@@ -1,15 +1,25 @@
 import { singleton } from "../foundation/singleton";
+import { TimeSlicer } from "../foundation/time_slice";
 import { platform } from "../platform/platform";
 import { bankOrder, deckOrder, type QuestionListName, questionFiles } from "./catalogue";
 import { Question } from "./question";
 
 export { bankOrder, type QuestionListName, questionFiles };
 
-/** Parses one question file; any element of the wrong shape fails the whole file. */
-function parseQuestionFile(path: string, text: string): Question[] {
+/**
+ * Parses one question file; any element of the wrong shape fails the whole file. The records are
+ * made in slices that let the browser in, so a large file never holds the page up.
+ */
+async function parseQuestionFile(path: string, text: string, slicer: TimeSlicer): Promise<Question[]> {
+  await slicer.pause();
   const decoded: unknown = JSON.parse(text);
   if (!Array.isArray(decoded)) throw new TypeError(`${path} does not hold a JSON array`);
-  return decoded.map((element) => Question.fromJson(element));
+  const questions: Question[] = [];
+  for (const element of decoded) {
+    if (slicer.due()) await slicer.next();
+    questions.push(Question.fromJson(element));
+  }
+  return questions;
 }
 
 function firstById(questions: Question[]): Map<string, Question> {
@@ -42,15 +52,25 @@ export class LocalJsonData {
   private _deckIndex: Map<string, Question> | null = null;
 
   /**
-   * Replaces all fourteen lists. Files are fetched together but stored in file order; the first
-   * failure stops the rest, leaving the lists stored before it with their new contents.
+   * Replaces all fourteen lists. Files are fetched together and each is parsed as soon as it has
+   * arrived (the largest arrives last), but they are stored in file order; the first failure stops
+   * the rest, leaving the lists stored before it with their new contents.
    */
   async getData(): Promise<void> {
     const assets = platform().assets;
-    const texts = questionFiles.map(([path]) => assets.loadString(path));
-    for (const text of texts) text.catch(() => {});
-    for (const [index, [path, list]] of questionFiles.entries()) {
-      const questions = parseQuestionFile(path, await texts[index]);
+    const slicer = new TimeSlicer();
+    // One parse at a time, in order of arrival: slices of two files never interleave.
+    let parsing: Promise<unknown> = Promise.resolve();
+    const parsed = questionFiles.map(([path]) =>
+      assets.loadString(path).then((text) => {
+        const questions = parsing.then(() => parseQuestionFile(path, text, slicer));
+        parsing = questions.catch(() => {});
+        return questions;
+      }),
+    );
+    for (const file of parsed) file.catch(() => {});
+    for (const [index, [, list]] of questionFiles.entries()) {
+      const questions = await parsed[index];
       this[list] = questions;
       this._index = null;
       this._deckIndex = null;

@@ -6,13 +6,14 @@ import {
   type ReactNode,
   useContext,
   useEffect,
+  useLayoutEffect,
+  useReducer,
   useRef,
 } from "react";
 import { debugPrint, errorText } from "./debug_print";
 import { Deferred } from "./deferred_code";
 import type { NavigatorState, RouteEntry } from "./navigator_state";
 import { overlayCode } from "./overlays";
-import { useListenable } from "./use_listenable";
 
 interface RouteHandle {
   /** Whether the screen is still on the stack. */
@@ -78,11 +79,27 @@ const RouteView = memo(function RouteView({
   );
 });
 
+/**
+ * Redraws on every change of the stack. Unlike `useListenable`, a change made inside
+ * `startTransition` is drawn as a transition: rendered in slices that let the browser in, with the
+ * old screens shown until the new ones are ready (the tab host replacing the splash screen).
+ */
+function useStackChanges(state: NavigatorState): void {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const drawn = state.entries;
+  useLayoutEffect(() => {
+    state.addListener(redraw);
+    // A change between this render and the subscription is drawn now.
+    if (state.entries !== drawn) redraw();
+    return () => state.removeListener(redraw);
+  });
+}
+
 const layerStyle = { position: "absolute", inset: 0, overflow: "hidden" } as const;
 
 /** Renders the stack: every page as a layer (only the top one visible), dialogs and sheets above. */
 export function Navigator({ state }: { state: NavigatorState }) {
-  useListenable(state);
+  useStackChanges(state);
   const topPage = state.topPage;
   return (
     <>

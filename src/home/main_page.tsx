@@ -11,6 +11,7 @@ import { preferences } from "../progress/preferences_point";
 import { testProgress } from "../progress/test_progress";
 import { ReadinessCard } from "../readiness/readiness_card";
 import { homeScreenSetUp } from "./home_screen_set_up";
+import { homePicture, srcSet } from "./home_picture";
 import { ListItem } from "./list_item";
 import { MainPageRebuildProvider, writeTestKeyLists } from "./main_page_rebuild_provider";
 
@@ -46,12 +47,24 @@ export function MainScreen() {
   return (
     <Box sx={{ position: "absolute", inset: 0, overflowY: "auto", bgcolor: colors.background }}>
       <Box sx={{ position: "relative" }}>
-        <Box
-          component="img"
-          src={asset("images/bg_image_home_emt.png")}
-          alt=""
-          sx={{ width: "100%", height: 200, objectFit: "cover", display: "block" }}
-        />
+        <picture>
+          {homePicture.sources.map((source) => (
+            <source
+              key={source.type}
+              type={source.type}
+              srcSet={srcSet(source, asset)}
+              sizes={homePicture.sizes}
+            />
+          ))}
+          <Box
+            component="img"
+            src={asset(homePicture.fallback)}
+            alt=""
+            width={homePicture.width}
+            height={homePicture.height}
+            sx={{ width: "100%", height: 200, objectFit: "cover", display: "block" }}
+          />
+        </picture>
         <Box sx={{ mt: "-96px", position: "relative", display: "flow-root" }}>
           <ReusableCardRectangle
             onTap={rebuild}

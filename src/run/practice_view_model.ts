@@ -115,9 +115,9 @@ export class PracticeViewModel extends RunModel {
     const category = categoryTitled(this.category);
     const source = this.isDeck ? category?.deck : category?.pool;
     const pool = localJsonData()[source?.list ?? "practiceQuestions"];
-    this.questions = this._draw(
-      category,
-      pool.map((question) => new QuestionViewModel(question)),
+    // Only the run's own questions get a model: a full exam draws 120 of a pool of 1000.
+    this.questions = this._draw(category, pool).map(
+      (question) => new QuestionViewModel(question),
     );
     this.notifyListeners();
   }
@@ -128,7 +128,7 @@ export class PracticeViewModel extends RunModel {
   }
 
   /** Picks the run's questions: a block by the test's position, random ones, or the whole deck. */
-  private _draw(category: Category | undefined, pool: QuestionViewModel[]): QuestionViewModel[] {
+  private _draw<T>(category: Category | undefined, pool: readonly T[]): T[] {
     if (this.isDeck) return [...pool];
     const size = category?.perTest ?? 20;
     if (category?.drawsAtRandom) return randomPositions(pool.length, size).map((index) => pool[index]);

@@ -1,0 +1,58 @@
+// Lighthouse's mobile audit of the built app, in the system Chromium: the outside auditor's own
+// figures (simulated slow 4G and a 4× slower CPU), median of three runs.
+import * as chromeLauncher from "chrome-launcher";
+import lighthouse from "lighthouse";
+import { computeMedianRun } from "lighthouse/core/lib/median-run.js";
+import { chromiumPath } from "../../playwright.config";
+import { report } from "./measure";
+
+const runs = 3;
+
+type Result = NonNullable<Awaited<ReturnType<typeof lighthouse>>>["lhr"];
+
+async function audit(url: string): Promise<Result> {
+  const chrome = await chromeLauncher.launch({
+    chromePath: process.env.CHROME_PATH || chromiumPath(),
+    // As root (CI) Chromium starts only without its sandbox.
+    chromeFlags: ["--headless=new", "--no-sandbox", "--disable-gpu", "--no-first-run"],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: "json",
+      logLevel: "error",
+      onlyCategories: ["performance", "accessibility"],
+    });
+    if (!result) throw new Error("Lighthouse returned no result");
+    if (result.lhr.runtimeError) throw new Error(result.lhr.runtimeError.message);
+    return result.lhr;
+  } finally {
+    chrome.kill();
+  }
+}
+
+export async function benchLighthouse(url: string): Promise<void> {
+  const results: Result[] = [];
+  for (let run = 0; run < runs; run++) results.push(await audit(`${url}/`));
+  const median = computeMedianRun(results);
+  const score = (category: string) => Math.round((median.categories[category]?.score ?? 0) * 100);
+  const value = (audit: string) => median.audits[audit]?.numericValue ?? Number.NaN;
+  const performance = score("performance");
+  const lcp = value("largest-contentful-paint");
+  const tbt = value("total-blocking-time");
+  const cls = value("cumulative-layout-shift");
+  const fcp = value("first-contentful-paint");
+  const all = results.map((result) => Math.round((result.categories.performance?.score ?? 0) * 100));
+  // The element's label, wherever this version of the report puts it among the audit's details.
+  const details = JSON.stringify(median.audits["largest-contentful-paint-element"]?.details ?? {});
+  const label = /"nodeLabel":"((?:[^"\\]|\\.)*)"/.exec(details)?.[1];
+  console.log(
+    `      Lighthouse ${median.lighthouseVersion} mobile, median of ${runs} (Performance ${all.join(", ")}); ` +
+      `FCP ${(fcp / 1000).toFixed(2)} s, LCP element: ${label ?? "none"}`,
+  );
+  report("Lighthouse mobile Performance", `${performance}`, "≥ 95", performance >= 95);
+  report("Lighthouse mobile LCP", `${(lcp / 1000).toFixed(2)} s`, "≤ 2.5 s", lcp <= 2500);
+  report("Lighthouse mobile TBT", `${tbt.toFixed(0)} ms`, "≤ 150 ms", tbt <= 150);
+  report("Lighthouse mobile CLS", `${cls.toFixed(3)}`, "0", cls === 0);
+  console.log(`      Lighthouse mobile Accessibility (no budget): ${score("accessibility")}`);
+}

@@ -1,0 +1,40 @@
+/** How long one slice of start-up work may run before it lets the browser in. */
+export const sliceMs = 8;
+
+/**
+ * Lets input, paints and other tasks run, then continues in a new task. A message is used rather
+ * than a timer: it is not held back like nested timers, and fake timers in tests leave it alone.
+ */
+export function yieldToBrowser(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * Splits a long piece of work into slices of about `sliceMs`: `due()` answers whether the current
+ * slice has run its time, and `next()` yields and starts a new one. Work shorter than a slice never
+ * yields, so it stays in the caller's task.
+ */
+export class TimeSlicer {
+  private _startedAt = performance.now();
+
+  due(): boolean {
+    return performance.now() - this._startedAt >= sliceMs;
+  }
+
+  async next(): Promise<void> {
+    await yieldToBrowser();
+    this._startedAt = performance.now();
+  }
+
+  /** Yields only when the current slice has run its time. */
+  async pause(): Promise<void> {
+    if (this.due()) await this.next();
+  }
+}
