@@ -44,14 +44,25 @@ export class RunInProgress {
   private _lastState = "";
   private _lastSeconds = Number.POSITIVE_INFINITY;
   private readonly _stop: (() => void)[] = [];
+  /** The question models listened to: a tap tells its question's model, not the run. */
+  private _watched: readonly QuestionViewModel[] = [];
+  private readonly _onChange = () => this._changed();
 
   constructor(private readonly _run: PracticeViewModel) {
-    const changed = () => this._changed();
     for (const model of [_run, flaggedQuestions(), globalData().pageController]) {
-      model.addListener(changed);
-      this._stop.push(() => model.removeListener(changed));
+      model.addListener(this._onChange);
+      this._stop.push(() => model.removeListener(this._onChange));
     }
+    this._stop.push(() => this._watch([]));
+    this._watch(_run.questions);
     _run.inProgress = this;
+  }
+
+  private _watch(questions: readonly QuestionViewModel[]): void {
+    if (questions === this._watched) return;
+    for (const model of this._watched) model.removeListener(this._onChange);
+    this._watched = questions;
+    for (const model of questions) model.addListener(this._onChange);
   }
 
   /** The run ended (finished or restarted): nothing to bring back. */
@@ -65,6 +76,7 @@ export class RunInProgress {
   /** The page closes: whatever waits is written now. */
   dispose(): void {
     for (const stop of this._stop) stop();
+    this._stop.length = 0;
     if (this._timer !== undefined) {
       clearTimeout(this._timer);
       this._write();
@@ -73,6 +85,8 @@ export class RunInProgress {
   }
 
   private _changed(): void {
+    // A run whose questions arrived or were replaced (a restore, a resume) is listened to anew.
+    if (this._stop.length > 0) this._watch(this._run.questions);
     if (this._timer !== undefined || this._run.isFinished || this._run.isAnalysing) return;
     this._timer = setTimeout(() => {
       this._timer = undefined;
