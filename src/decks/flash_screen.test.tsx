@@ -4,6 +4,7 @@ import type { FakePlatform } from "../platform/fake/fake_platform";
 import { starredQuestions } from "../progress/starred_questions";
 import { type QuestionJson, record, startProcess } from "../testing/fixtures";
 import { elapse, renderScreen, showPage, user } from "../testing/render_app";
+import { button } from "../testing/user_steps";
 import { flashScreenRoute } from "./flash_screen";
 
 const entries = ["Test 1", "Test 2", "Flash Cards"];
@@ -14,7 +15,6 @@ const shock = record("AFL-0001", {
 });
 
 let fakes: FakePlatform;
-const button = (name: string) => screen.getByRole("button", { name });
 
 async function openDeck(cards: QuestionJson[]) {
   fakes = await startProcess({ bank: { "airwayflash.json": cards } });

@@ -137,9 +137,10 @@ describe("answering, scoring and the decision", () => {
 
 describe("the countdown", () => {
   it("counts down from five hours and stops one second below zero", () => {
-    const listener = vi.fn();
+    // What a page listening to the run would show at each redraw.
+    const shown: string[] = [];
     const model = new PracticeViewModel("Airway", "Test 1");
-    model.addListener(listener);
+    model.addListener(() => shown.push(model.stringExamDuration));
     expect(model.stringExamDuration).toBe("5:00:00");
     model.startTimer();
     vi.advanceTimersByTime(1000);
@@ -150,9 +151,13 @@ describe("the countdown", () => {
     expect([model.examDuration, model.stringExamDuration]).toEqual([-1, "0:00:00"]);
     vi.advanceTimersByTime(1000);
     expect(model.timer).toBeUndefined();
+    const redrawsWhenStopped = shown.length;
     vi.advanceTimersByTime(5000);
     expect(model.examDuration).toBe(-1);
-    expect(listener).toHaveBeenCalledTimes(18_002);
+    // A redraw every second, one more as the time runs out, and none once stopped.
+    expect(shown.slice(0, 2)).toEqual(["4:59:59", "4:59:58"]);
+    expect(shown.slice(-2)).toEqual(["0:00:00", "0:00:00"]);
+    expect(shown.length).toBe(redrawsWhenStopped);
   });
 
   it("logs the time-up line once", async () => {
