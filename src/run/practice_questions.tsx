@@ -21,11 +21,7 @@ import { flaggedQuestions } from "../progress/flagged_questions";
 import { starredQuestions } from "../progress/starred_questions";
 import { globalData } from "./global_data";
 import { NextBackButton } from "./next_back_button";
-import { goToNextTest, nextTestLabel } from "./next_test";
-import { PracticeCard } from "./practice_card";
-import { PracticeViewModel } from "./practice_view_model";
-import { letteredText, ReadAloudMode, testPageVoice } from "./read_aloud_mode";
-import { ResultsPage } from "./results_page";
+import { goToNextTest, nextTestLabel } from "./next_entry";
 import {
   BottomBar,
   CloseButton,
@@ -38,7 +34,11 @@ import {
   TestAppBar,
   useOneTimeReset,
   useWholePage,
-} from "./test_page_parts";
+} from "./page_parts";
+import { PracticeCard } from "./practice_card";
+import { PracticeViewModel } from "./practice_view_model";
+import { letteredText, ReadAloudMode, testPageVoice } from "./read_aloud_mode";
+import { ResultsPage } from "./results_page";
 
 /** A test page for one entry of a category, with a new run model that the page releases. */
 export function practiceQuestionsRoute(
