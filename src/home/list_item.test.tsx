@@ -1,7 +1,7 @@
 import { ThemeProvider } from "@mui/material";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { appTheme } from "../app/theme";
+import { appTheme, colors } from "../app/theme";
 import { startProcess } from "../testing/fixtures";
 import { categoryFigures, ListItem, summaryOf } from "./list_item";
 
@@ -30,7 +30,7 @@ describe("category summaries", () => {
     const figures = categoryFigures(title, names);
     const summary = summaryOf(figures);
     expect(summary.text).toBe(text);
-    expect({ grey: "#8A8A8A", green: "#2E9E5B", red: "rgb(188, 61, 61)" }[colour]).toBe(summary.colour);
+    expect(summary.colour).toBe(colors[colour as "grey" | "green" | "red"]);
     expect(figures.allCompleted).toBe(status);
   });
 

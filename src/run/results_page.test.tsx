@@ -116,7 +116,8 @@ describe("the results page", () => {
     async (number, text, tip) => {
       finishedRun({ [number]: [1] });
       await user.click(card(number));
-      const sheet = screen.getByText(text).closest(".MuiPaper-root") as HTMLElement;
+      const sheet = screen.getByRole("dialog");
+      expect(within(sheet).getByText(text)).toBeTruthy();
       expect(circleOf(sheet)).toBe("Incorrect");
       expect(optionsIn(sheet)).toEqual([`✓AIR-000${number} right`, `✕AIR-000${number} wrong 1`]);
       expect(within(sheet).queryByText("Explanation") !== null).toBe(tip !== null);
