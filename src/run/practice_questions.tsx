@@ -46,7 +46,7 @@ export function practiceQuestionsRoute(
   testName: string,
   testNames: readonly string[],
 ): RouteSpec {
-  const run = new PracticeViewModel(category, testName);
+  const run = new PracticeViewModel(category, testName, true);
   return {
     name: "PracticeQuestions",
     builder: () => <PracticeQuestions run={run} testNames={testNames} />,

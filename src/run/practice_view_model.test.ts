@@ -4,7 +4,7 @@ import { OptionStatus, QuestionStatus } from "../bank/option_status";
 import { preferences } from "../progress/preferences_point";
 import { testProgress } from "../progress/test_progress";
 import { attachPager, type BankFixture, records, startProcess } from "../testing/fixtures";
-import { PracticeViewModel } from "./practice_view_model";
+import { analysingMs, finishedDelayMs, PracticeViewModel } from "./practice_view_model";
 import { resultPageColor } from "./results_header";
 
 const bank: BankFixture = {
@@ -132,6 +132,36 @@ describe("answering, scoring and the decision", () => {
     answer(model, 10, 0);
     expect(model.reachedIndex).toBe(9);
     expect(model.attemptedQuestions.map((m) => m.question.item)).toEqual(range("OBG", 1, 9));
+  });
+});
+
+describe("finishing", () => {
+  it.each([
+    ["a test on the test page", "Test 1", true, ["answering", "analysing", "finished"]],
+    ["the deck taken on the test page", "Flash Cards", true, ["answering", "analysing", "finished"]],
+    ["the deck on its own screen", "Flash Cards", false, ["answering", "finished", "finished"]],
+  ])("%s: saved and scored at once, analysed only on the test page", (_case, entry, onTestPage, phases) => {
+    const run = new PracticeViewModel("Airway", entry, onTestPage);
+    const phase = () => (run.isFinished ? "finished" : run.isAnalysing ? "analysing" : "answering");
+    run.finish();
+    expect(testProgress().hasScoreTest(run.testKey)).toBe(true);
+    const seen = [phase()];
+    vi.advanceTimersByTime(finishedDelayMs);
+    seen.push(phase());
+    vi.advanceTimersByTime(analysingMs);
+    seen.push(phase());
+    expect(seen).toEqual(phases);
+    run.dispose();
+  });
+
+  it("a restart during the analysis cancels it for good", () => {
+    const run = new PracticeViewModel("Airway", "Test 1", true);
+    run.finish();
+    vi.advanceTimersByTime(finishedDelayMs + 1000);
+    run.restart();
+    vi.advanceTimersByTime(analysingMs);
+    expect([run.isAnalysing, run.isFinished]).toEqual([false, false]);
+    run.dispose();
   });
 });
 
