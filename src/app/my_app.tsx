@@ -1,7 +1,7 @@
 import { CssBaseline, GlobalStyles, ThemeProvider } from "@mui/material";
 import type { Theme } from "@mui/material/styles";
 import { useRef } from "react";
-import { MessengerHost } from "../foundation/messenger";
+import { MessengerHost } from "../foundation/messenger_host";
 import { ModelProvider } from "../foundation/model_provider";
 import { Navigator } from "../foundation/navigator";
 import { appNavigator } from "../foundation/navigator_state";

@@ -10,8 +10,6 @@ export interface AppRoutes {
   flashCards(category: string, testName: string, testNames: readonly string[]): RouteSpec;
   starredReview(): RouteSpec;
   wrongAnswersReview(): RouteSpec;
-  /** The home screen on a route of its own, without the tab bar (after a finished deck). */
-  home(): RouteSpec;
   /** Explains the tracking request; completes when it is closed. */
   showTrackingDialog(): Promise<unknown>;
 }

@@ -1,7 +1,6 @@
 import { Deferred, DeferredCode, deferredRoute } from "../foundation/deferred_code";
 import { appNavigator } from "../foundation/navigator_state";
 import { overlayCode } from "../foundation/overlays";
-import { mainScreenRoute } from "../home/main_page";
 import { installRoutes } from "./routes";
 
 // Screens the first start does not show. Their code is fetched once the tab host is up, so that a
@@ -42,7 +41,6 @@ installRoutes({
     deferredRoute(starredCode, "PracticeQuestionsStarred", (code) => code.practiceQuestionsStarredRoute()),
   wrongAnswersReview: () =>
     deferredRoute(wrongAnswersCode, "PracticeQuestionsFalse", (code) => code.practiceQuestionsFalseRoute()),
-  home: mainScreenRoute,
   showTrackingDialog: () =>
     appNavigator().showDialog(
       () => <Deferred code={startDialogsCode} render={(module) => <module.TrackingDialog />} />,

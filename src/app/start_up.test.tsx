@@ -53,8 +53,12 @@ describe("start-up", () => {
     const { log } = processWithLog();
     await runStartUp();
     expect(log.slice(0, 3)).toEqual(["firebase", "preferences", "json/airway.json"]);
-    expect(log.at(-1)).toBe("console: we have 5 + 4 + 3 + 6+ 2 + 1+ 7 questions");
-    expect(log.filter((line) => line.startsWith("json/"))).toHaveLength(14);
+    // The fourteen question files, the count, then the exam-domain tags.
+    expect(log.slice(-2)).toEqual([
+      "console: we have 5 + 4 + 3 + 6+ 2 + 1+ 7 questions",
+      "json/domains.json",
+    ]);
+    expect(log.filter((line) => line.startsWith("json/"))).toHaveLength(15);
   });
 
   it("ends with the error of a failing step, before the count", async () => {

@@ -1,10 +1,14 @@
+import { examTags } from "../bank/exam_tags";
 import { type LocalJsonData, localJsonData } from "../bank/local_json_data";
 import { debugPrint, errorText } from "../foundation/debug_print";
 import { platform } from "../platform/platform";
+import { loadAnswerLog } from "../progress/answer_log";
 import { falseQuestions } from "../progress/false_questions";
 import { sharedPreferencesPoint } from "../progress/preferences_point";
+import { reportSaveFailures } from "../progress/save_failure_notice";
 import { starredQuestions } from "../progress/starred_questions";
 import { appsFlyerShared } from "./AppsFlyer";
+import { followStoredChanges } from "./follow_stored_changes";
 import { InitializationHelper } from "./initialization_helper";
 
 /** The console line counting the test questions, with its fixed separators. */
@@ -27,8 +31,11 @@ export async function runStartUp(
 ): Promise<void> {
   await platform().analytics.initializeApp();
   await sharedPreferencesPoint().init();
+  reportSaveFailures(sharedPreferencesPoint().preferences);
   await localJsonData().getData();
   debugPrint(questionCountLine(localJsonData()));
+  // Neither can fail: without its file or its database the app runs with no tags or no log.
+  await Promise.all([examTags().load(), loadAnswerLog()]);
   starredQuestions()
     .getSavedQuestions()
     .catch((error: unknown) => debugPrint(errorText(error)));
@@ -36,6 +43,7 @@ export async function runStartUp(
   await falseQuestions()
     .getSavedQuestions()
     .catch((error: unknown) => debugPrint(describeWithCause(error)));
+  followStoredChanges();
   // Neither step can fail: a consent error is the flow's value, attribution logs its own failures.
   await initializationHelper.initialize();
   await appsFlyerShared().init();

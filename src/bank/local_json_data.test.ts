@@ -39,6 +39,11 @@ describe("getData", () => {
   it.each([
     ["a file that is not an array", "{}", "array"],
     ["an element of the wrong shape", JSON.stringify([{ options: "a", answers: [0] }]), "options"],
+    [
+      "an answer outside its options",
+      JSON.stringify([{ item: "OBG-0002", options: ["a", "b"], answers: [2] }]),
+      '"answers" of OBG-0002 holds 2',
+    ],
   ])("fails on %s", async (_name, text, message) => {
     const fakes = await startProcess();
     fakes.assets.files.set("json/obgyn.json", text);

@@ -46,7 +46,7 @@ describe("the flash-card deck", () => {
     "with options %j and answers %j shows the true-or-false heading: %s",
     async (options, answers, shown) => {
       await openDeck([record("AFL-0001", { question: "Is it so?", options, answers })]);
-      const card = button("Flip card");
+      const card = screen.getByRole("button", { name: /^Flip card: / });
       expect(card.textContent).toContain("Is it so?");
       expect(card.textContent).toContain("Tap for the answer");
       expect(card.textContent?.includes("True or false?")).toBe(shown);
@@ -56,7 +56,7 @@ describe("the flash-card deck", () => {
   it("turns over to every correct option in the order of the answers, and back", async () => {
     await openDeck([shock]);
     expect(screen.getByText(" Flashcards", { normalizer: (text) => text })).toBeTruthy();
-    const card = button("Flip card");
+    const card = screen.getByRole("button", { name: /^Flip card: / });
     const [front, back] = card.querySelectorAll<HTMLElement>("[aria-hidden]");
     expect(front.getAttribute("aria-hidden")).toBe("false");
     await user.click(card);

@@ -1,11 +1,13 @@
 import { Box, Typography } from "@mui/material";
 import { useRef } from "react";
-import { routes } from "../app/routes";
 import { showSnackBar } from "../foundation/messenger";
+import { useRead } from "../foundation/model_provider";
 import { useRoute, useRouteLifecycle } from "../foundation/navigator";
-import { appNavigator, type RouteSpec } from "../foundation/navigator_state";
+import type { RouteSpec } from "../foundation/navigator_state";
 import { PageView } from "../foundation/page_view";
 import { useListenable } from "../foundation/use_listenable";
+import { backToHome } from "../home/back_to_home";
+import { MainPageRebuildProvider } from "../home/main_page_rebuild_provider";
 import { starredQuestions } from "../progress/starred_questions";
 import { CardBack, CardFront, firstAnswerText } from "../run/card_faces";
 import { ExplanationFlashCard } from "../run/explanation_tile";
@@ -65,6 +67,7 @@ function FlashCardPage({
   reading: ReadAloudMode;
 }) {
   const route = useRoute();
+  const home = useRead(MainPageRebuildProvider);
   useListenable(model);
   useListenable(starredQuestions());
   const question = model.question;
@@ -94,13 +97,7 @@ function FlashCardPage({
       />
       <ExplanationFlashCard
         model={model}
-        navigation={
-          <NextBackButton
-            run={run}
-            model={model}
-            goHome={() => void appNavigator().pushReplacement(routes().home())}
-          />
-        }
+        navigation={<NextBackButton run={run} model={model} goHome={() => backToHome(home)} />}
       />
     </Box>
   );
@@ -136,7 +133,7 @@ function FlashScreenPage({ run, testNames }: { run: PracticeViewModel; testNames
     );
   }
   return (
-    <Box sx={{ position: "absolute", inset: 0 }}>
+    <Box component="main" sx={{ position: "absolute", inset: 0 }}>
       <PageView
         controller={globalData().pageController}
         itemCount={run.questions.length}

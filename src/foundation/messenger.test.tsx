@@ -2,7 +2,8 @@ import { ThemeProvider } from "@mui/material";
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appTheme } from "../app/theme";
-import { MessengerHost, showSnackBar } from "./messenger";
+import { showSnackBar } from "./messenger";
+import { MessengerHost } from "./messenger_host";
 import { resetSingletons } from "./singleton";
 
 beforeEach(() => {
@@ -36,5 +37,23 @@ describe("messenger", () => {
     await act(async () => vi.advanceTimersByTime(400));
     await act(async () => vi.advanceTimersByTime(300));
     expect(screen.queryByText("second")).toBeNull();
+  });
+
+  it("puts a replacing message in place of the one on screen and of those waiting", async () => {
+    render(
+      <ThemeProvider theme={appTheme({ transitions: false })}>
+        <MessengerHost />
+      </ThemeProvider>,
+    );
+    act(() => {
+      showSnackBar("Added to your starred questions");
+      showSnackBar("waiting");
+      showSnackBar("Could not save your progress", { replace: true });
+    });
+    await act(async () => vi.advanceTimersByTime(0));
+    expect(screen.getByText("Could not save your progress")).toBeTruthy();
+    expect(screen.queryByText("Added to your starred questions")).toBeNull();
+    await act(async () => vi.advanceTimersByTime(4300));
+    expect(screen.queryByText("waiting")).toBeNull();
   });
 });

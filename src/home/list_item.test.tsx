@@ -30,7 +30,7 @@ describe("category summaries", () => {
     const figures = categoryFigures(title, names);
     const summary = summaryOf(figures);
     expect(summary.text).toBe(text);
-    expect(summary.colour).toBe(colors[colour as "grey" | "green" | "red"]);
+    expect(summary.colour).toBe({ grey: colors.greyText, green: colors.greenText, red: colors.red }[colour]);
     expect(figures.allCompleted).toBe(status);
   });
 

@@ -33,7 +33,7 @@ export function summaryOf(figures: ReturnType<typeof categoryFigures>): { text: 
     completedTest < 0
       ? ` ${completedCount === 0 ? "" : `${completedCount}/${numbered}`}`
       : ` ${Math.trunc(completedTest)}%`;
-  const colour = completedTest <= 0 ? colors.grey : completedTest >= 70 ? colors.green : colors.red;
+  const colour = completedTest <= 0 ? colors.greyText : completedTest >= 70 ? colors.greenText : colors.red;
   return { text, colour };
 }
 
@@ -141,7 +141,11 @@ export function ListItem({ category, testNames, everTaken, expanded, onExpandedC
                   <Typography sx={{ flex: 1, textAlign: "left", fontSize: 15 }}>{name}</Typography>
                   {score !== -1 && (
                     <Typography
-                      sx={{ fontWeight: 600, fontSize: 15, color: score >= 70 ? colors.green : colors.red }}
+                      sx={{
+                        fontWeight: 600,
+                        fontSize: 15,
+                        color: score >= 70 ? colors.greenText : colors.red,
+                      }}
                     >
                       {`${Math.round(score)}%`}
                     </Typography>

@@ -6,8 +6,8 @@ import { routes } from "../app/routes";
 import { colors } from "../app/theme";
 import { entryNames, testKey } from "../bank/catalogue";
 import { useWatch } from "../foundation/model_provider";
-import { useRouteLifecycle } from "../foundation/navigator";
-import { appNavigator, type RouteSpec } from "../foundation/navigator_state";
+import { appNavigator } from "../foundation/navigator_state";
+import { preferences } from "../progress/preferences_point";
 import { testProgress } from "../progress/test_progress";
 import { homeScreenSetUp } from "./home_screen_set_up";
 import { ListItem } from "./list_item";
@@ -17,20 +17,6 @@ import { MainPageRebuildProvider, writeTestKeyLists } from "./main_page_rebuild_
 export function everTakenTest(provider: MainPageRebuildProvider): boolean {
   return provider.categories.some((category) =>
     entryNames(category).some((name) => testProgress().getScoreTest(testKey(category, name)) !== -1),
-  );
-}
-
-/** The home screen on a route of its own, without the tab bar (after a finished deck). */
-export function mainScreenRoute(): RouteSpec {
-  return { name: "MainScreen", builder: () => <MainScreenRoute /> };
-}
-
-function MainScreenRoute() {
-  useRouteLifecycle(() => {});
-  return (
-    <Box sx={{ position: "absolute", inset: 0 }}>
-      <MainScreen />
-    </Box>
   );
 }
 
@@ -46,6 +32,9 @@ export function MainScreen() {
       setAuthStatus(status);
     });
   }, []);
+
+  // Scores stored by another window, or by a restored backup, show at once.
+  useEffect(() => preferences().addChangeListener(() => provider.rebuild()), [provider]);
 
   // The test-key lists are written on every build, after the render.
   useLayoutEffect(() => writeTestKeyLists());

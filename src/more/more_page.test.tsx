@@ -2,7 +2,7 @@ import { ThemeProvider } from "@mui/material";
 import { act, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appTheme } from "../app/theme";
-import { MessengerHost } from "../foundation/messenger";
+import { MessengerHost } from "../foundation/messenger_host";
 import { Navigator } from "../foundation/navigator";
 import { appNavigator } from "../foundation/navigator_state";
 import { resetSingletons } from "../foundation/singleton";
@@ -36,7 +36,7 @@ async function settle(): Promise<void> {
 }
 
 describe("more page", () => {
-  it("shows the header and the three options", () => {
+  it("shows the header and the options, backup and restore below About us", () => {
     for (const text of ["2025", "Brevalo", settings.creditLine, "Other options"]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
@@ -44,13 +44,24 @@ describe("more page", () => {
       "Rate us",
       "Share",
       "About us",
+      "Back up progress",
+      "Restore progress",
     ]);
   });
 
-  it("shares the store listing address with the subject Brevalo", async () => {
-    await user.click(button("Share"));
-    expect(fakes.share.shared).toEqual([{ text: settings.storeListingUrl, subject: "Brevalo" }]);
-  });
+  it.each([
+    ["through the share sheet, saying nothing", "shared", []],
+    ["by copying it where there is no sheet, saying so", "copied", ["Link copied"]],
+  ] as const)(
+    "shares the store listing address with the subject Brevalo %s",
+    async (_case, outcome, said) => {
+      fakes.share.outcome = outcome;
+      await user.click(button("Share"));
+      await settle();
+      expect(fakes.share.shared).toEqual([{ text: settings.storeListingUrl, subject: "Brevalo" }]);
+      expect(screen.queryAllByText("Link copied").map((snack) => snack.textContent)).toEqual(said);
+    },
+  );
 
   it("writes a share sheet the user cancelled to the console only", async () => {
     fakes.share.share = () => Promise.reject(new DOMException("Share canceled", "AbortError"));

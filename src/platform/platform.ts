@@ -1,13 +1,17 @@
 import { setDebugSink } from "../foundation/debug_print";
 import { type Analytics, WebAnalytics } from "./analytics";
+import type { AnswerStore } from "./answer_store";
+import { createWebAnswerStore } from "./answer_store_web";
 import { type AssetBundle, WebAssetBundle } from "./asset_bundle";
 import { type Attribution, webAttribution } from "./attribution";
 import { type BackChannel, WebBackChannel } from "./back_channel";
 import { type ConsentService, webConsent } from "./consent";
 import { type DebugConsole, webConsole } from "./console";
+import { type UserFiles, webUserFiles } from "./files";
 import { type HttpClient, WebHttpClient } from "./http_client";
 import { type InAppReview, webInAppReview } from "./in_app_review";
 import { type MobileAds, webMobileAds } from "./mobile_ads";
+import { type PageStorage, WebPageStorage } from "./page_storage";
 import { type PreferencesBackend, WebPreferencesBackend } from "./preferences_backend";
 import { settings } from "./settings";
 import { type ShareSheet, webShareSheet } from "./share_sheet";
@@ -34,6 +38,11 @@ export interface Platform {
   storeLauncher: StoreLauncher;
   back: BackChannel;
   webViews: WebViews;
+  files: UserFiles;
+  /** The answer log and the review schedule. */
+  answers: AnswerStore;
+  /** What the study pages keep for themselves (their highlights). */
+  pageStorage: PageStorage;
 }
 
 let installed: Platform | null = null;
@@ -54,6 +63,9 @@ function webPlatform(): Platform {
     share: webShareSheet,
     storeLauncher: webStoreLauncher,
     back: new WebBackChannel(),
+    files: webUserFiles,
+    answers: createWebAnswerStore(),
+    pageStorage: new WebPageStorage(),
     webViews: {
       // Pages of other origins are fetched with the HTTP client in use when the page is opened.
       createController: () => new IframeWebViewController(platform().http, window.location.origin),

@@ -47,4 +47,25 @@ describe("web speech", () => {
     expect(mine.events).toEqual(["cancelled"]);
     expect(synth.queue).toEqual([]);
   });
+
+  it("refuses to speak once the browser's list of voices stays empty, but waits for a list still loading", async () => {
+    vi.useFakeTimers();
+    try {
+      synth.voices = [];
+      const { engine, events } = recordedEngine();
+      const refused = engine.speak("Check the airway.");
+      const outcome = expect(refused).rejects.toThrow("No voice is installed");
+      await vi.advanceTimersByTimeAsync(1000);
+      await outcome;
+      expect([synth.queue, events]).toEqual([[], []]);
+
+      const waiting = engine.speak("Check the airway.");
+      synth.loadVoices();
+      await waiting;
+      expect(synth.queue.map((utterance) => utterance.text)).toEqual(["Check the airway."]);
+      expect(events).toEqual(["started"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

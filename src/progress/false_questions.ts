@@ -3,6 +3,8 @@ import type { Question } from "../bank/question";
 import { ChangeNotifier } from "../foundation/change_notifier";
 import { debugPrint, errorText } from "../foundation/debug_print";
 import { singleton } from "../foundation/singleton";
+import { mergeList } from "./list_merge";
+import { preferences } from "./preferences_point";
 import { storedKeys } from "./stored_keys";
 
 const stored = storedKeys.wrongAnswers;
@@ -13,6 +15,8 @@ const stored = storedKeys.wrongAnswers;
  */
 export class FalseQuestions extends ChangeNotifier {
   questions: Question[] = [];
+  /** The identifiers as stored when this window last read or wrote them. */
+  private _base: string[] = [];
 
   /**
    * A wrong answer tapped in a test: the question joins the list, which is saved and read back
@@ -52,16 +56,31 @@ export class FalseQuestions extends ChangeNotifier {
         void stored.write([]);
         ids = [];
       }
+      this._base = ids;
       this.questions = ids.flatMap((id) => this.getQuestionById(id) ?? []);
     } catch (cause) {
       throw new Error("Could not restore the wrong answers", { cause });
     }
   }
 
+  /** Another window changed the stored list (or a backup was restored): the list follows it. */
+  async takeStoredChange(): Promise<void> {
+    await this.getSavedQuestions();
+    this.notifyListeners();
+  }
+
+  /** Saves what changed here since the last read onto the stored list, which others may have changed. */
   async saveQuestions(): Promise<void> {
     const data = localJsonData();
     if (data.isBankEmpty()) await data.getData();
-    await stored.write(this.questions.map((question) => question.item ?? "null"));
+    const current = this.questions.map((question) => question.item ?? "null");
+    const base = this._base;
+    this._base = current;
+    // With nothing stored (a first start, a cleared store) the list is written as it is here.
+    await preferences().update(stored.key, (value) =>
+      mergeList(current, base, Array.isArray(value) ? value : base, (a, b) => a === b),
+    );
+    this._base = stored.read() ?? current;
   }
 
   getQuestionById(id: string): Question | undefined {

@@ -4,6 +4,8 @@ import { QuestionSet } from "../bank/question_set";
 import { ChangeNotifier } from "../foundation/change_notifier";
 import { debugPrint, errorText } from "../foundation/debug_print";
 import { singleton } from "../foundation/singleton";
+import { mergeList } from "./list_merge";
+import { preferences } from "./preferences_point";
 import { storedKeys } from "./stored_keys";
 
 const starredKey = storedKeys.starred;
@@ -43,6 +45,9 @@ function flashIdentifiers(value: unknown): string[] {
 export class StarredQuestions extends ChangeNotifier {
   questions = new QuestionSet();
   flashQuestions = new QuestionSet();
+  /** Both stored lists as this window last read or wrote them. */
+  private _starredBase: StoredStar[] = [];
+  private _flashBase: string[] = [];
 
   /** The test page's star: a test star; taking it away leaves a flash-card star. Gives whether it is now starred. */
   toggleTestStar(question: Question): boolean {
@@ -110,8 +115,10 @@ export class StarredQuestions extends ChangeNotifier {
           text = starredKey.fallback;
           await starredKey.write(text);
         }
+        const elements = starredElements(text);
+        this._starredBase = elements;
         const found: Question[] = [];
-        for (const { id, kind } of starredElements(text)) {
+        for (const { id, kind } of elements) {
           const question = kind === "flash" ? this.getFlashCardById(id) : this.getQuestionById(id);
           if (!question) continue;
           question.type = kind;
@@ -127,6 +134,7 @@ export class StarredQuestions extends ChangeNotifier {
         let ids: string[] = [];
         if (flashKey.isStored()) ids = flashIdentifiers(flashKey.readAny());
         else await flashKey.write(flashKey.fallback);
+        this._flashBase = ids;
         const found: Question[] = [];
         for (const id of ids) {
           const question = this.getFlashCardById(id);
@@ -142,18 +150,52 @@ export class StarredQuestions extends ChangeNotifier {
     for (const question of this.flashQuestions) this.questions.add(question);
   }
 
+  /** Another window changed a stored list (or a backup was restored): both sets follow the store. */
+  async takeStoredChange(): Promise<void> {
+    this.questions = new QuestionSet();
+    this.flashQuestions = new QuestionSet();
+    await this.getSavedQuestions();
+    this.notifyListeners();
+  }
+
+  /** Saves the stars changed here since the last read onto the stored list, which others may have changed. */
   async saveQuestions(): Promise<void> {
     await this._loadBankIfNeeded();
-    const elements = this.questions.toArray().map((question) => ({
-      item: question.item ?? null,
-      type: question.type ?? "normal",
+    const current: StoredStar[] = this.questions.toArray().map((question) => ({
+      id: question.item ?? "null",
+      kind: question.type ?? "normal",
     }));
-    await starredKey.write(JSON.stringify(elements));
+    const base = this._starredBase;
+    this._starredBase = current;
+    const same = (a: StoredStar, b: StoredStar) => a.id === b.id && a.kind === b.kind;
+    await preferences().update(starredKey.key, (value) => {
+      let stored = base;
+      try {
+        if (typeof value === "string") stored = starredElements(value);
+      } catch {
+        // A stored value of the wrong form is replaced, as a plain write would.
+      }
+      const merged = mergeList(current, base, stored, same);
+      return JSON.stringify(merged.map(({ id, kind }) => ({ item: id === "null" ? null : id, type: kind })));
+    });
+    this._starredBase = starredElements(starredKey.read() ?? "[]");
   }
 
   async saveFlashQuestions(): Promise<void> {
     await this._loadBankIfNeeded();
-    await flashKey.write(this.flashQuestions.toArray().map((question) => question.item ?? "null"));
+    const current = this.flashQuestions.toArray().map((question) => question.item ?? "null");
+    const base = this._flashBase;
+    this._flashBase = current;
+    await preferences().update(flashKey.key, (value) => {
+      let stored = base;
+      try {
+        if (value !== undefined) stored = flashIdentifiers(value);
+      } catch {
+        // As above: a value of the wrong form is replaced.
+      }
+      return mergeList(current, base, stored, (a, b) => a === b);
+    });
+    this._flashBase = flashIdentifiers(flashKey.readAny() ?? []);
   }
 
   getQuestionById(id: string): Question | undefined {

@@ -52,7 +52,8 @@ export type KeyOwner =
   | "home/main_page_rebuild_provider"
   | "app/updated_questions"
   | "study_guide/handbook_provider"
-  | "study_guide/reader/handbook_reader_model";
+  | "study_guide/reader/handbook_reader_model"
+  | "run/run_in_progress";
 
 /** One key of the store, with the type of its value and its owner. */
 export class StoredKey<T, _Owner extends KeyOwner = KeyOwner> {
@@ -161,6 +162,11 @@ export const storedKeys = {
     bool,
     false,
   ),
+  /**
+   * `savedRun<test key>`: a numbered test, quick test or full exam in progress, as JSON text
+   * (questions, choices in the order made, flags, page, time left); removed once it ends.
+   */
+  runInProgress: family<string, string, "run/run_in_progress">((testKey) => `savedRun${testKey}`, string, ""),
   /** `handbook_bookmark_<page>`: present (true) while a study page is bookmarked. */
   pageBookmarked: family<number, boolean, "study_guide/handbook_provider">(
     (page) => `handbook_bookmark_${page}`,

@@ -72,7 +72,7 @@ export function ReviewPage<R extends RunModel>({ run, policy }: { run: R; policy
           </>
         }
       />
-      <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, position: "relative" }}>
         <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
           <Box sx={{ display: "flex", justifyContent: "flex-end", px: 1, pt: 0.5 }}>
             <LabelledIconButton
@@ -132,6 +132,7 @@ export function EmptyReview({
         actions={null}
       />
       <Box
+        component="main"
         sx={{
           flex: 1,
           display: "flex",

@@ -21,14 +21,26 @@ const face = {
   overflow: "hidden",
 } as const;
 
-/** A card with two faces, turned about its vertical axis in 500 ms by a tap; it starts on the front. */
+/** Read by assistive technology, not shown. */
+const unseen = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+} as const;
+
+/**
+ * A card with two faces, turned about its vertical axis in 500 ms by a tap; it starts on the front.
+ * The control is named by its label followed by the face shown, so what it says includes what it shows.
+ */
 export function FlipCard({ front, back, height, label = "Flip card" }: FlipCardProps) {
   const [flipped, setFlipped] = useState(false);
   return (
     <Box
       role="button"
       tabIndex={0}
-      aria-label={label}
       aria-pressed={flipped}
       onClick={() => setFlipped((value) => !value)}
       onKeyDown={(event) => {
@@ -39,6 +51,7 @@ export function FlipCard({ front, back, height, label = "Flip card" }: FlipCardP
       }}
       sx={{ perspective: "1200px", height, mx: 2, my: 1.5, cursor: "pointer", outline: "none" }}
     >
+      <Box component="span" sx={unseen}>{`${label}: `}</Box>
       <Box
         sx={{
           position: "relative",

@@ -58,7 +58,10 @@ export function IconImage({ src, size = 24, tint }: { src: string; size?: number
 export function SoundButton({ mode, text }: { mode: ReadAloudMode; text: () => string }) {
   useListenable(mode);
   return (
-    <IconButton aria-label="Read aloud" aria-pressed={mode.isSpeaking} onClick={() => void mode.toggle(text)}>
+    <IconButton
+      aria-label={mode.isSpeaking ? "Stop reading" : "Read aloud"}
+      onClick={() => void mode.toggle(text)}
+    >
       {mode.isSpeaking ? (
         <IconImage src="images/soundon.svg" />
       ) : (

@@ -9,16 +9,19 @@ import {
   Typography,
 } from "@mui/material";
 import { useRef } from "react";
-import { routes } from "../app/routes";
 import { showFeedbackDialog } from "../feedback/feedback_dialog_content";
 import { Curves } from "../foundation/curves";
 import { showSnackBar } from "../foundation/messenger";
+import { useRead } from "../foundation/model_provider";
 import { useRoute, useRouteLifecycle } from "../foundation/navigator";
 import { appNavigator, type RouteSpec } from "../foundation/navigator_state";
 import { PageView } from "../foundation/page_view";
 import { useListenable } from "../foundation/use_listenable";
+import { backToHome } from "../home/back_to_home";
+import { MainPageRebuildProvider } from "../home/main_page_rebuild_provider";
 import { flaggedQuestions } from "../progress/flagged_questions";
 import { starredQuestions } from "../progress/starred_questions";
+import { offerToContinue } from "./continue_dialog";
 import { globalData } from "./global_data";
 import { NextBackButton } from "./next_back_button";
 import { goToNextTest, nextTestLabel } from "./next_entry";
@@ -130,14 +133,21 @@ function PracticePage({ run, testNames }: { run: PracticeViewModel; testNames: r
   mode.current ??= new ReadAloudMode(testPageVoice);
   const reading = mode.current;
   const controller = globalData().pageController;
+  const home = useRead(MainPageRebuildProvider);
 
   useRouteLifecycle(
-    () => run.startTimer(),
-    () => reading.dispose(),
+    () => {
+      run.startTimer();
+      void offerToContinue(run);
+    },
+    () => {
+      reading.dispose();
+      run.inProgress?.dispose();
+    },
   );
 
-  // Once the questions are there, the page starts from cleared answers.
-  useOneTimeReset(run.questions.length > 0, () => {
+  // Once the questions are there, the page starts from cleared answers (a resumed run keeps its own).
+  useOneTimeReset(run.questions.length > 0 && !run.resumed, () => {
     run.resetExam();
     run.save();
   });
@@ -206,7 +216,7 @@ function PracticePage({ run, testNames }: { run: PracticeViewModel; testNames: r
           </>
         }
       />
-      <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, position: "relative" }}>
         <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
           <LinearProgress
             variant="determinate"
@@ -237,6 +247,7 @@ function PracticePage({ run, testNames }: { run: PracticeViewModel; testNames: r
             <PageView
               controller={controller}
               itemCount={run.questions.length}
+              initialPage={run.startPage}
               aria-label="Questions"
               onPageChanged={(page) => void reading.pageChanged(letteredText(run.questions[page].question))}
               itemBuilder={(index) => (
@@ -268,11 +279,7 @@ function PracticePage({ run, testNames }: { run: PracticeViewModel; testNames: r
           </Box>
         )}
         <BottomBar>
-          <NextBackButton
-            run={run}
-            model={current}
-            goHome={() => void appNavigator().pushReplacement(routes().home())}
-          />
+          <NextBackButton run={run} model={current} goHome={() => backToHome(home)} />
         </BottomBar>
       </Box>
     </Box>

@@ -120,6 +120,23 @@ describe("answering, scoring and the decision", () => {
     expect(resultPageColor(model)).toBe(colour);
   });
 
+  it.each([
+    // category, test, run length, pass mark; the decision flips exactly at the mark
+    ["Airway", "Test 1", 20, 14],
+    ["Airway", "Test 3", 10, 7],
+    ["OB/GYN Emergency", "Test 1", 10, 7],
+    ["Full Exams", "Flash Cards", 7, 5],
+    ["Full Exams", "Test 1", 120, 84],
+  ])("%s %s: %d questions pass from %d correct", (category, test, length, mark) => {
+    const below = new PracticeViewModel(category, test);
+    expect([below.questions.length, below.passMark]).toEqual([length, mark]);
+    answer(below, mark - 1, 0);
+    expect(below.passed).toBe(false);
+    const at = new PracticeViewModel(category, test);
+    answer(at, mark, 0);
+    expect(at.passed).toBe(true);
+  });
+
   it("counts unanswered questions as not correct", () => {
     const model = new PracticeViewModel("Airway", "Test 1");
     answer(model, 18, 0);

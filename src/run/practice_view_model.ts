@@ -8,6 +8,7 @@ import { flaggedQuestions } from "../progress/flagged_questions";
 import { storedKeys } from "../progress/stored_keys";
 import { testProgress } from "../progress/test_progress";
 import { QuestionViewModel } from "./question_view_model";
+import type { RunInProgress } from "./run_in_progress";
 import { RunModel } from "./run_model";
 
 /** How long a restored run waits before it shows its questions. */
@@ -47,6 +48,12 @@ export class PracticeViewModel extends RunModel {
   isAnalysing = false;
   private _restoreTimer: ReturnType<typeof setTimeout> | undefined;
   private _finishTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Keeps the run stored as the user goes, while the test page is open. */
+  inProgress: RunInProgress | undefined;
+  /** The page the pager opens on (a resumed run's). */
+  startPage = 0;
+  /** Brought back from a run saved in progress: its answers are not cleared on opening. */
+  resumed = false;
 
   constructor(
     readonly category: string,
@@ -85,6 +92,12 @@ export class PracticeViewModel extends RunModel {
     }, restoreDelayMs);
   }
 
+  /** A resumed run takes the place of a finished one's saved answers, shown after the delay. */
+  cancelRestore(): void {
+    clearTimeout(this._restoreTimer);
+    this._restoreTimer = undefined;
+  }
+
   private _buildNew(): void {
     const category = categoryTitled(this.category);
     const source = this.isDeck ? category?.deck : category?.pool;
@@ -121,10 +134,7 @@ export class PracticeViewModel extends RunModel {
   /** The fraction of the run's questions answered correctly. */
   get score(): number {
     if (this.questions.length === 0) return 0;
-    return (
-      this.questions.filter((model) => model.question.status === Status.correct).length /
-      this.questions.length
-    );
+    return this.correctCount / this.questions.length;
   }
 
   get notCorrectQuestion(): QuestionViewModel[] {
@@ -136,8 +146,17 @@ export class PracticeViewModel extends RunModel {
     return this.questions.filter((model) => model.selectedAnswers.size === 0).length;
   }
 
+  /** The fewest correct answers that reach the 70 % pass rate, counted in whole numbers. */
+  get passMark(): number {
+    return Math.ceil((this.questions.length * 7) / 10);
+  }
+
   get passed(): boolean {
-    return this.score >= 0.7;
+    return this.questions.length > 0 && this.correctCount >= this.passMark;
+  }
+
+  get correctCount(): number {
+    return this.questions.filter((model) => model.question.status === Status.correct).length;
   }
 
   resultExplanation(): string {
@@ -186,6 +205,7 @@ export class PracticeViewModel extends RunModel {
    * countdown tick left to show its results.
    */
   finish(): void {
+    this.inProgress?.drop();
     this.save();
     void testProgress().saveScoreTest(this.testKey, this.score * 100);
     clearTimeout(this._finishTimer);
@@ -206,6 +226,7 @@ export class PracticeViewModel extends RunModel {
 
   /** Restart: the answers cleared and saved, the countdown from the start; an analysis under way is cancelled. */
   restart(): void {
+    this.inProgress?.drop();
     clearTimeout(this._finishTimer);
     this.resetExam();
     this.save();

@@ -65,8 +65,13 @@ export function ResultsHeader({ run }: { run: PracticeViewModel }) {
             justifyContent: "center",
           }}
         >
-          <Typography sx={{ fontSize: 38, fontWeight: 700, lineHeight: 1.1 }}>{`${percent}%`}</Typography>
-          <Typography sx={{ fontSize: 15 }}>{run.resultPageDecision()}</Typography>
+          {/* Figures inside the ring, not headings of the page. */}
+          <Typography component="div" sx={{ fontSize: 38, fontWeight: 700, lineHeight: 1.1 }}>
+            {`${percent}%`}
+          </Typography>
+          <Typography component="div" sx={{ fontSize: 15 }}>
+            {run.resultPageDecision()}
+          </Typography>
         </Box>
       </Box>
       <Typography sx={{ mt: 1.5, fontSize: 17 }}>{run.resultExplanation()}</Typography>

@@ -51,7 +51,7 @@ export function BookmarkScreen() {
           My bookmarks
         </Typography>
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         {handbook.bookmarkList.length === 0 ? buildNoBookmark() : buildList(handbook)}
       </Box>
     </Box>
@@ -71,10 +71,10 @@ function buildNoBookmark() {
       }}
     >
       <BookmarkIcon filled={false} sx={{ fontSize: 96, color: "#B8C4D6", mb: 2 }} />
-      <Typography sx={{ fontSize: 19, fontWeight: 700, color: colors.darkBlue, mb: 1 }}>
+      <Typography component="h2" sx={{ fontSize: 19, fontWeight: 700, color: colors.darkBlue, mb: 1 }}>
         No bookmarked pages
       </Typography>
-      <Typography sx={{ fontSize: 15, color: colors.grey }}>
+      <Typography sx={{ fontSize: 15, color: colors.greyText }}>
         All your bookmarks will be saved here.
       </Typography>
     </Box>

@@ -80,6 +80,16 @@ export class HandbookProvider extends ChangeNotifier {
     this.prepareLists();
   }
 
+  /** Another window changed the marks (or a backup was restored): the guide follows the store. */
+  takeStoredChange(): void {
+    for (const page of this.handbookList) {
+      page.read = false;
+      page.saved = false;
+    }
+    this.init();
+    this.notifyListeners();
+  }
+
   prepareLists(): void {
     this.handbookList.forEach((page, index) => {
       if (readMark(index).isStored()) page.read = true;

@@ -56,7 +56,7 @@ export function NewHandbookScreen() {
                   <Typography sx={{ fontSize: 16, fontWeight: 600, color: colors.darkBlue }}>
                     Your overall study progress
                   </Typography>
-                  <Typography sx={{ fontSize: 18, fontWeight: 700, color: colors.primary }}>
+                  <Typography sx={{ fontSize: 18, fontWeight: 700, color: colors.primaryText }}>
                     {`${Math.round(fraction * 100)}%`}
                   </Typography>
                 </Box>
@@ -118,8 +118,16 @@ function _buildMockTestBox() {
         <BookmarkIcon filled={false} />
       </Box>
       <Box>
-        <Typography sx={{ fontSize: 17, fontWeight: 700, color: colors.darkBlue }}>My bookmarks</Typography>
-        <Typography sx={{ fontSize: 14, color: colors.grey }}>Your bookmarked study pages</Typography>
+        {/* The two lines of a button's label, not a heading and its paragraph. */}
+        <Typography
+          component="span"
+          sx={{ display: "block", fontSize: 17, fontWeight: 700, color: colors.darkBlue }}
+        >
+          My bookmarks
+        </Typography>
+        <Typography component="span" sx={{ display: "block", fontSize: 14, color: colors.greyText }}>
+          Your bookmarked study pages
+        </Typography>
       </Box>
     </ButtonBase>
   );

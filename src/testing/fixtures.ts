@@ -34,12 +34,16 @@ export function records(prefix: string, count: number, from = 1): QuestionJson[]
 /** File name (without "json/") to its records; files not given hold an empty array. */
 export type BankFixture = Partial<Record<string, QuestionJson[] | string>>;
 
+// "domains.json" in a fixture is the exam-tags file's text (an empty object when not given).
+
 /** Serves the fixture as the fourteen question files. */
 export function serveBank(fakes: FakePlatform, bank: BankFixture): void {
   for (const [path] of questionFiles) {
     const content = bank[path.replace(/^json\//, "")] ?? [];
     fakes.assets.files.set(path, typeof content === "string" ? content : JSON.stringify(content));
   }
+  const tags = bank["domains.json"];
+  fakes.assets.files.set("json/domains.json", typeof tags === "string" ? tags : "{}");
 }
 
 /**

@@ -21,8 +21,21 @@ export class StubSynth {
     this.queue.shift()?.onend?.();
     this.queue[0]?.onstart?.();
   }
+  voices = [{ lang: "en-US", localService: true }];
+  private _voicesChanged: (() => void)[] = [];
   getVoices() {
-    return [{ lang: "en-US", localService: true }];
+    return this.voices;
+  }
+  addEventListener(_type: "voiceschanged", listener: () => void) {
+    this._voicesChanged.push(listener);
+  }
+  removeEventListener(_type: "voiceschanged", listener: () => void) {
+    this._voicesChanged = this._voicesChanged.filter((other) => other !== listener);
+  }
+  /** The browser has loaded its list of voices. */
+  loadVoices() {
+    this.voices = [{ lang: "en-US", localService: true }];
+    for (const listener of [...this._voicesChanged]) listener();
   }
   pause() {}
   resume() {}

@@ -2,13 +2,16 @@ import type { Analytics } from "../analytics";
 import type { AssetBundle } from "../asset_bundle";
 import type { Attribution, AttributionOptions } from "../attribution";
 import type { BackChannel } from "../back_channel";
+import type { PickedFile, UserFiles } from "../files";
 import type { HttpClient, HttpResponse } from "../http_client";
 import type { InAppReview } from "../in_app_review";
 import type { MobileAds } from "../mobile_ads";
+import type { PageStorage } from "../page_storage";
 import { type Platform, replacePlatform } from "../platform";
-import type { ShareSheet } from "../share_sheet";
+import type { ShareOutcome, ShareSheet } from "../share_sheet";
 import type { StoreLauncher } from "../store_launcher";
 import type { TrackingAuthorization, TrackingStatus } from "../tracking";
+import { FakeAnswerStore } from "./fake_answer_store";
 import { FakeConsent } from "./fake_consent";
 import { FakePreferencesBackend } from "./fake_preferences";
 import { FakeTextToSpeech } from "./fake_speech";
@@ -141,8 +144,11 @@ export class FakeInAppReview implements InAppReview {
 
 export class FakeShareSheet implements ShareSheet {
   readonly shared: { text: string; subject: string }[] = [];
-  async share(text: string, subject: string): Promise<void> {
+  /** What the fake reports: a sheet, or a copy as on a browser without one. */
+  outcome: ShareOutcome = "shared";
+  async share(text: string, subject: string): Promise<ShareOutcome> {
     this.shared.push({ text, subject });
+    return this.outcome;
   }
 }
 
@@ -177,6 +183,41 @@ export class FakeBackChannel implements BackChannel {
   }
 }
 
+/** Records the files saved; `nextPick` is the file the user will choose (undefined: they cancel). */
+export class FakeUserFiles implements UserFiles {
+  readonly saved: { name: string; text: string; mimeType: string }[] = [];
+  nextPick: PickedFile | undefined;
+  accepted: string[] = [];
+
+  async save(name: string, text: string, mimeType: string): Promise<void> {
+    this.saved.push({ name, text, mimeType });
+  }
+
+  async pick(accept: string, maxBytes: number): Promise<PickedFile | undefined> {
+    this.accepted.push(accept);
+    const file = this.nextPick;
+    if (file && file.size > maxBytes) return { ...file, text: "" };
+    return file;
+  }
+}
+
+/** The study pages' own entries, in a map. */
+export class FakePageStorage implements PageStorage {
+  readonly entries = new Map<string, string>();
+
+  async loadAll(): Promise<Map<string, string>> {
+    return new Map(this.entries);
+  }
+
+  async write(key: string, json: string): Promise<void> {
+    this.entries.set(key, json);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+}
+
 export interface FakePlatform extends Platform {
   console: FakeConsole;
   preferences: FakePreferencesBackend;
@@ -193,6 +234,9 @@ export interface FakePlatform extends Platform {
   storeLauncher: FakeStoreLauncher;
   back: FakeBackChannel;
   webViews: FakeWebViews;
+  files: FakeUserFiles;
+  answers: FakeAnswerStore;
+  pageStorage: FakePageStorage;
 }
 
 /** A full set of fakes, installed as the platform. */
@@ -213,6 +257,9 @@ export function installFakePlatform(options: { preferences?: Record<string, unkn
     storeLauncher: new FakeStoreLauncher(),
     back: new FakeBackChannel(),
     webViews: new FakeWebViews(),
+    files: new FakeUserFiles(),
+    answers: new FakeAnswerStore(),
+    pageStorage: new FakePageStorage(),
   };
   replacePlatform(fakes);
   return fakes;

@@ -1,6 +1,8 @@
 import { debugPrint, errorText } from "../../foundation/debug_print";
+import { createWebAnswerStore } from "../answer_store_web";
 import { WebAssetBundle } from "../asset_bundle";
 import { webConsole } from "../console";
+import { WebPageStorage } from "../page_storage";
 import { replacePlatform } from "../platform";
 import { settings } from "../settings";
 import { IframeWebViewController } from "../web_view";
@@ -8,6 +10,7 @@ import { NativeAnalytics } from "./analytics";
 import { nativeAttribution } from "./attribution";
 import { NativeBackChannel } from "./back_channel";
 import { NativeConsent } from "./consent";
+import { nativeUserFiles } from "./files";
 import { NativeHttpClient } from "./http_client";
 import { nativeInAppReview } from "./in_app_review";
 import { nativeMobileAds } from "./mobile_ads";
@@ -39,6 +42,10 @@ export async function installNativePlatform(): Promise<void> {
     share: nativeShareSheet,
     storeLauncher: nativeStoreLauncher,
     back: new NativeBackChannel(),
+    files: nativeUserFiles,
+    // The Android web view has IndexedDB, kept with the app's data.
+    answers: createWebAnswerStore(),
+    pageStorage: new WebPageStorage(),
     webViews: { createController: () => new IframeWebViewController(http, window.location.origin) },
   });
   await pinTextZoom().catch((error: unknown) => debugPrint(errorText(error)));

@@ -31,6 +31,27 @@ export class NativePreferencesBackend implements PreferencesBackend {
     return this._inOrder(() => Preferences.remove({ key: prefix + key }));
   }
 
+  async read(key: string): Promise<string | undefined> {
+    const { value } = await Preferences.get({ key: prefix + key });
+    return value ?? undefined;
+  }
+
+  /** One window, and writes in order: reading and writing within the queue is one step. */
+  modify(key: string, change: (json: string | undefined) => string | undefined): Promise<string | undefined> {
+    let next: string | undefined;
+    return this._inOrder(async () => {
+      const { value } = await Preferences.get({ key: prefix + key });
+      next = change(value ?? undefined);
+      if (next === undefined) await Preferences.remove({ key: prefix + key });
+      else await Preferences.set({ key: prefix + key, value: next });
+    }).then(() => next);
+  }
+
+  /** The app has one window on a phone: nobody else changes its store. */
+  watch(): () => void {
+    return () => {};
+  }
+
   private _inOrder(step: () => Promise<void>): Promise<void> {
     const done = this._queue.then(step);
     this._queue = done.catch(() => {});

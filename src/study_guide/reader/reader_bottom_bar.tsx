@@ -2,7 +2,7 @@ import { Box, Button, ButtonBase, Typography } from "@mui/material";
 import { CheckIcon } from "../../app/icons";
 import { colors } from "../../app/theme";
 import { useHandbook } from "../use_handbook";
-import type { HandbookPageArguments } from "./handbook_reader_model";
+import { type HandbookPageArguments, readerBarHeight } from "./handbook_reader_model";
 
 /**
  * Laid over the bottom of the page: "Mark read" (filled teal once read) and, unless the page was
@@ -28,7 +28,7 @@ export function ReaderBottomBar({ page, onNext }: { page: HandbookPageArguments;
         alignItems: "center",
         justifyContent: "space-between",
         px: 2,
-        py: 1.25,
+        height: readerBarHeight,
         bgcolor: "rgba(238, 240, 244, 0.9)",
         backdropFilter: "blur(2px)",
       }}

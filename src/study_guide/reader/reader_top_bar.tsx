@@ -71,7 +71,11 @@ export function ReaderTopBar({ model }: { model: HandbookReaderModel }) {
       >
         <FeedbackIcon />
       </IconButton>
-      <IconButton aria-label="Read aloud" aria-pressed={speaking} onClick={toggleReading} sx={iconButton}>
+      <IconButton
+        aria-label={speaking ? "Stop reading" : "Read aloud"}
+        onClick={toggleReading}
+        sx={iconButton}
+      >
         <img
           src={asset(speaking ? "images/soundon.svg" : "images/soundoff.svg")}
           alt=""

@@ -1,8 +1,10 @@
 import { ChangeNotifier } from "./change_notifier";
-import { Deferred } from "./deferred_code";
-import { overlayCode } from "./overlays";
 import { singleton } from "./singleton";
-import { useListenable } from "./use_listenable";
+
+interface SnackBarOptions {
+  durationMs?: number;
+  replace?: boolean;
+}
 
 interface SnackBarMessage {
   id: number;
@@ -21,8 +23,13 @@ export class Messenger extends ChangeNotifier {
     return this._queue[0];
   }
 
-  showSnackBar(text: string, options: { durationMs?: number } = {}): void {
-    this._queue.push({ id: this._nextId++, text, durationMs: options.durationMs ?? 4000 });
+  /** `replace` drops the waiting messages and shows this one in place of the one on screen. */
+  showSnackBar(text: string, options: SnackBarOptions = {}): void {
+    const message = { id: this._nextId++, text, durationMs: options.durationMs ?? 4000 };
+    if (options.replace) {
+      this._queue = [message];
+      this.closing = false;
+    } else this._queue.push(message);
     this.notifyListeners();
   }
 
@@ -42,29 +49,6 @@ export class Messenger extends ChangeNotifier {
 
 export const messenger = singleton(() => new Messenger());
 
-export function showSnackBar(text: string, options: { durationMs?: number } = {}): void {
+export function showSnackBar(text: string, options: SnackBarOptions = {}): void {
   messenger().showSnackBar(text, options);
-}
-
-export function MessengerHost() {
-  const model = messenger();
-  useListenable(model);
-  const message = model.current;
-  // Nothing to show yet: the snack bar's code is not needed either.
-  if (!message) return null;
-  return (
-    <Deferred
-      code={overlayCode}
-      render={({ SnackBarLayer }) => (
-        <SnackBarLayer
-          key={message.id}
-          open={!model.closing}
-          text={message.text}
-          durationMs={message.durationMs}
-          onTimeout={() => model.hideCurrent()}
-          onExited={() => model.exited()}
-        />
-      )}
-    />
-  );
 }
