@@ -5,11 +5,16 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { benchBrowser } from "./bench/browser_speed";
 import { benchBundleSize } from "./bench/bundle_size";
+import { benchDailyReview } from "./bench/daily_review";
 import { fullSizeBuild } from "./bench/full_bank";
 import { benchProgress } from "./bench/progress";
+import { benchReadiness } from "./bench/readiness";
+import { benchReadinessBrowser } from "./bench/readiness_browser";
 
 console.log("Brevalo benchmarks");
 await benchProgress();
+await benchReadiness();
+await benchDailyReview();
 
 // A build of its own, so that a build others are serving from dist/ is left alone.
 const distDir = mkdtempSync(join(tmpdir(), "brevalo-build-"));
@@ -23,6 +28,7 @@ if (full.toppedUp.length > 0)
   console.log(`      (pools topped up to the catalogue's size: ${full.toppedUp.join(", ")})`);
 try {
   await benchBrowser(full.dir);
+  await benchReadinessBrowser(full.dir);
 } finally {
   rmSync(distDir, { recursive: true, force: true });
   rmSync(full.dir, { recursive: true, force: true });

@@ -17,6 +17,8 @@ const layerOf: Record<string, number> = {
   study_guide: 4,
   feedback: 4,
   more: 4,
+  readiness: 4,
+  daily: 4,
   // The entry, the app shell, start-up and the routes behind the registry: may import anything.
   app: 5,
 };
@@ -46,6 +48,9 @@ const sharedPieces = new Set([
   "src/run/explanation_tile.tsx",
   "src/run/flip_card.tsx",
   "src/run/results_page.tsx",
+  // The home screen shows the readiness card, with the daily review's line at its foot.
+  "src/readiness/readiness_card.tsx",
+  "src/daily/due_review_line.tsx",
   "src/feedback/feedback_dialog_content.tsx",
 ]);
 

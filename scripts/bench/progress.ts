@@ -13,7 +13,8 @@ import { PracticeViewModel } from "../../src/run/practice_view_model";
 import { records, serveBank } from "../../src/testing/fixtures";
 import { medianMs, report } from "./measure";
 
-const fullBank = {
+/** The bank at the catalogue's full size: 2,040 test questions. */
+export const fullBank = {
   "airway.json": records("AIR", 120),
   "cardia.json": records("CAR", 80),
   "medicalflash.json": records("MED", 460),

@@ -1,4 +1,6 @@
+import type { Question } from "../bank/question";
 import type { RouteSpec } from "../foundation/navigator_state";
+import type { GivenRunOptions } from "../run/given_run";
 
 /**
  * The screens and start-up dialogs that features open without importing them. The app fills the
@@ -10,6 +12,10 @@ export interface AppRoutes {
   flashCards(category: string, testName: string, testNames: readonly string[]): RouteSpec;
   starredReview(): RouteSpec;
   wrongAnswersReview(): RouteSpec;
+  /** The test page on a run of exactly these questions (a domain's practice, the daily review). */
+  givenRun(questions: readonly Question[], options: GivenRunOptions): RouteSpec;
+  /** The exam readiness screen. */
+  readiness(): RouteSpec;
   /** Explains the tracking request; completes when it is closed. */
   showTrackingDialog(): Promise<unknown>;
 }

@@ -11,6 +11,8 @@ export const wrongAnswersCode = new DeferredCode(() => import("../review/practic
 export const starredCode = new DeferredCode(() => import("../review/practice_questions_starred"));
 export const studyGuideCode = new DeferredCode(() => import("../study_guide/new_handbook"));
 export const moreCode = new DeferredCode(() => import("../more/more_page"));
+export const givenRunCode = new DeferredCode(() => import("../run/given_run_page"));
+export const readinessCode = new DeferredCode(() => import("../readiness/readiness_screen"));
 export const startDialogsCode = new DeferredCode(() => import("./start_dialogs"));
 
 export function preloadScreens(): void {
@@ -23,6 +25,8 @@ export function preloadScreens(): void {
     moreCode,
     startDialogsCode,
     overlayCode,
+    givenRunCode,
+    readinessCode,
   ]) {
     code.load().catch(() => {});
   }
@@ -41,6 +45,9 @@ installRoutes({
     deferredRoute(starredCode, "PracticeQuestionsStarred", (code) => code.practiceQuestionsStarredRoute()),
   wrongAnswersReview: () =>
     deferredRoute(wrongAnswersCode, "PracticeQuestionsFalse", (code) => code.practiceQuestionsFalseRoute()),
+  givenRun: (questions, options) =>
+    deferredRoute(givenRunCode, "PracticeQuestions", (code) => code.givenRunRoute(questions, options)),
+  readiness: () => deferredRoute(readinessCode, "ReadinessScreen", (code) => code.readinessScreenRoute()),
   showTrackingDialog: () =>
     appNavigator().showDialog(
       () => <Deferred code={startDialogsCode} render={(module) => <module.TrackingDialog />} />,

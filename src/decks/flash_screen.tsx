@@ -1,5 +1,5 @@
-import { Box, Typography } from "@mui/material";
-import { useRef } from "react";
+import { Box, Button, Typography } from "@mui/material";
+import { useRef, useState } from "react";
 import { showSnackBar } from "../foundation/messenger";
 import { useRead } from "../foundation/model_provider";
 import { useRoute, useRouteLifecycle } from "../foundation/navigator";
@@ -8,6 +8,7 @@ import { PageView } from "../foundation/page_view";
 import { useListenable } from "../foundation/use_listenable";
 import { backToHome } from "../home/back_to_home";
 import { MainPageRebuildProvider } from "../home/main_page_rebuild_provider";
+import { reviewSchedule } from "../progress/answer_log";
 import { starredQuestions } from "../progress/starred_questions";
 import { CardBack, CardFront, firstAnswerText } from "../run/card_faces";
 import { ExplanationFlashCard } from "../run/explanation_tile";
@@ -57,6 +58,53 @@ export function FlashScreen({ run, testNames }: { run: PracticeViewModel; testNa
   );
 }
 
+/** A darker shade of the app's green, so that the white "Got it" keeps 4.5:1. */
+const gotItGreen = "#1E7B45";
+
+/** When a rated card comes back, as the user would say it. */
+function nextReviewText(days: number): string {
+  if (days === 0) return "Due for review again today";
+  return days === 1 ? "Next review tomorrow" : `Next review in ${days} days`;
+}
+
+/**
+ * "Again" and "Got it" on a card's back: they rate the card in the review schedule as a wrong or a
+ * right answer would, once per showing, and then say when it comes back. The deck stays where it is.
+ */
+function CardRating({ item }: { item: string | undefined }) {
+  const [daysUntilDue, setDaysUntilDue] = useState<number | undefined>(undefined);
+  if (item === undefined) return null;
+  if (daysUntilDue !== undefined) {
+    return (
+      <Typography role="status" sx={{ fontSize: 14, color: "#5F6368", py: 0.75 }}>
+        {nextReviewText(daysUntilDue)}
+      </Typography>
+    );
+  }
+  const rate = (gotIt: boolean) => {
+    const now = Date.now();
+    const schedule = reviewSchedule();
+    schedule.rate(item, gotIt, now);
+    setDaysUntilDue(schedule.daysUntilDue(item, now) ?? 0);
+  };
+  return (
+    <>
+      <Button size="small" variant="outlined" color="error" onClick={() => rate(false)} sx={{ minWidth: 96 }}>
+        Again
+      </Button>
+      <Button
+        size="small"
+        variant="contained"
+        disableElevation
+        onClick={() => rate(true)}
+        sx={{ minWidth: 96, bgcolor: gotItGreen, "&:hover": { bgcolor: gotItGreen } }}
+      >
+        Got it
+      </Button>
+    </>
+  );
+}
+
 function FlashCardPage({
   run,
   model,
@@ -94,6 +142,7 @@ function FlashCardPage({
         height={360}
         front={<CardFront question={question} heading={isTrueOrFalseCard(model)} hint="Tap for the answer" />}
         back={<CardBack question={question} />}
+        backActions={<CardRating item={question.item} />}
       />
       <ExplanationFlashCard
         model={model}

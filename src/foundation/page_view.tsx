@@ -210,11 +210,13 @@ export function PageView({
   const pager = position.current;
   pager.pageCount = itemCount;
   const element = useRef<HTMLDivElement>(null);
+  // Only the page given when the view is first attached counts.
+  const startPage = useRef(initialPage);
 
   useLayoutEffect(() => {
     pager.element = element.current;
     controller.attach(pager);
-    if (initialPage > 0) pager.jumpTo(initialPage);
+    if (startPage.current > 0) pager.jumpTo(startPage.current);
     const resize = typeof ResizeObserver === "function" ? new ResizeObserver(() => pager.onResize()) : null;
     if (element.current) resize?.observe(element.current);
     return () => {

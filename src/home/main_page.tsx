@@ -9,6 +9,7 @@ import { useWatch } from "../foundation/model_provider";
 import { appNavigator } from "../foundation/navigator_state";
 import { preferences } from "../progress/preferences_point";
 import { testProgress } from "../progress/test_progress";
+import { ReadinessCard } from "../readiness/readiness_card";
 import { homeScreenSetUp } from "./home_screen_set_up";
 import { ListItem } from "./list_item";
 import { MainPageRebuildProvider, writeTestKeyLists } from "./main_page_rebuild_provider";
@@ -106,6 +107,7 @@ export function MainScreen() {
           child={<ReviewCardContent icon="images/icon_not_interested.svg" text="Wrong answers" />}
         />
       </Box>
+      <ReadinessCard />
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 19, px: 3, mb: 1.5 }}>
         Practice tests
       </Typography>

@@ -9,6 +9,7 @@ import { platform } from "../platform/platform";
 import { settings } from "../platform/settings";
 import { aboutUsRoute } from "./about_us";
 import { backUpProgress, startRestore } from "./backup_rows";
+import { DailyReviewLimitRow } from "./daily_review_limit_row";
 import { Rating, type RatingResponse } from "./rating";
 
 /** A rating as a decimal number: 3 is written "3.0". */
@@ -33,6 +34,8 @@ function share(): void {
     })
     .catch((error: unknown) => debugPrint(errorText(error)));
 }
+
+const headingSx = { px: 2, pt: 3, pb: 1, fontSize: 18, fontWeight: 700, color: colors.darkBlue } as const;
 
 const optionSx = {
   justifyContent: "flex-start",
@@ -86,10 +89,13 @@ export function MorePage() {
           <Typography sx={{ fontSize: 13, opacity: 0.9, mt: 0.5 }}>{settings.creditLine}</Typography>
         </Box>
       </Box>
-      <Typography
-        component="h2"
-        sx={{ px: 2, pt: 3, pb: 1, fontSize: 18, fontWeight: 700, color: colors.darkBlue }}
-      >
+      <Typography component="h2" sx={headingSx}>
+        Settings
+      </Typography>
+      <Paper elevation={1} sx={{ mx: 2, display: "flex", flexDirection: "column", overflow: "hidden" }}>
+        <DailyReviewLimitRow sx={optionSx} />
+      </Paper>
+      <Typography component="h2" sx={headingSx}>
         Other options
       </Typography>
       <Paper elevation={1} sx={{ mx: 2, display: "flex", flexDirection: "column", overflow: "hidden" }}>

@@ -158,6 +158,12 @@ export class ReviewSchedule extends ChangeNotifier {
     return this._cards.get(item);
   }
 
+  /** Local days from `now`'s day to the question's due day (0 when due today or overdue). */
+  daysUntilDue(item: string, now: number): number | undefined {
+    const day = this._dayOfItem.get(item);
+    return day === undefined ? undefined : Math.max(0, day - this._days.dayOf(now));
+  }
+
   /** Every card, for the backup file. */
   cards(): StoredCard[] {
     return [...this._cards.values()];

@@ -53,7 +53,8 @@ export type KeyOwner =
   | "app/updated_questions"
   | "study_guide/handbook_provider"
   | "study_guide/reader/handbook_reader_model"
-  | "run/run_in_progress";
+  | "run/run_in_progress"
+  | "daily/daily_review_limit";
 
 /** One key of the store, with the type of its value and its owner. */
 export class StoredKey<T, _Owner extends KeyOwner = KeyOwner> {
@@ -139,6 +140,8 @@ export const storedKeys = {
     double,
     1.0,
   ),
+  /** How many due questions one daily review takes at most: 10, 20 or 50. */
+  dailyReviewLimit: new StoredKey<number, "daily/daily_review_limit">("dailyReviewLimit", double, 20),
 
   /** `<question id>`: the texts of the question's chosen options, in option order. */
   chosenOptions: family<string, string[], "progress/test_progress">((item) => item, stringList, []),

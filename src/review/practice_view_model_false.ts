@@ -1,4 +1,5 @@
 import { QuestionStatus as Status } from "../bank/option_status";
+import type { RunKind } from "../progress/answer_history";
 import { falseQuestions } from "../progress/false_questions";
 import { RunModel } from "../run/run_model";
 import { QuestionViewModelFalse } from "./question_view_model_false";
@@ -12,6 +13,10 @@ export class PracticeViewModelFalse extends RunModel<QuestionViewModelFalse> {
     super();
     this.questions = falseQuestions().questions.map((question) => new QuestionViewModelFalse(question));
     this.notifyListeners();
+  }
+
+  protected override answerRunKind(): RunKind {
+    return "review";
   }
 
   /** Applies the tap and hands back the current question's model. */

@@ -1,5 +1,6 @@
 import type { QuestionStatus } from "../bank/option_status";
 import { QuestionStatus as Status } from "../bank/option_status";
+import type { RunKind } from "../progress/answer_history";
 import { starredQuestions } from "../progress/starred_questions";
 import { QuestionViewModel } from "../run/question_view_model";
 import { RunModel } from "../run/run_model";
@@ -17,6 +18,10 @@ export class PracticeViewModelStarred extends RunModel {
       .questions.toArray()
       .map((question) => new QuestionViewModel(question));
     this.notifyListeners();
+  }
+
+  protected override answerRunKind(): RunKind {
+    return "review";
   }
 
   /** Written on every page change; only notifies. */

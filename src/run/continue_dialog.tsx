@@ -24,10 +24,11 @@ function ContinueDialog({ answered }: { answered: string }) {
 /**
  * A test opened with a run saved in progress asks whether to go on with it; a tap outside does not
  * answer. "Start over" is a fresh run, as always, and drops the saved one. From then on the run is
- * kept stored as the user goes. Decks are never resumed.
+ * kept stored as the user goes.
  */
 export async function offerToContinue(run: PracticeViewModel): Promise<void> {
-  if (run.isDeck) return;
+  // Decks and runs of given questions (a domain's practice, the daily review) are not resumed.
+  if (run.isDeck || !run.keepsProgress) return;
   const saved = savedRunOf(run.testKey);
   if (saved) {
     const choice = await appNavigator().showDialog<string>(

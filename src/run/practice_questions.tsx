@@ -49,7 +49,7 @@ export function practiceQuestionsRoute(
   testName: string,
   testNames: readonly string[],
 ): RouteSpec {
-  const run = new PracticeViewModel(category, testName, true);
+  const run = new PracticeViewModel(category, testName, undefined, true);
   return {
     name: "PracticeQuestions",
     builder: () => <PracticeQuestions run={run} testNames={testNames} />,
@@ -159,7 +159,7 @@ function PracticePage({ run, testNames }: { run: PracticeViewModel; testNames: r
     return (
       <ResultsPage
         run={run}
-        nextTestLabel={nextTestLabel(run.testName, testNames)}
+        nextTestLabel={run.offersNextTest ? nextTestLabel(run.testName, testNames) : undefined}
         onNextTest={() => {
           void flaggedQuestions().clearFlags();
           goToNextTest(run, testNames, route.close, (name) =>
@@ -185,13 +185,15 @@ function PracticePage({ run, testNames }: { run: PracticeViewModel; testNames: r
         title={<Counter total={run.questions.length} />}
         actions={
           <>
-            <Typography
-              component="span"
-              aria-label="Remaining time"
-              sx={{ fontSize: 15, fontVariantNumeric: "tabular-nums" }}
-            >
-              {run.stringExamDuration}
-            </Typography>
+            {run.showsTime && (
+              <Typography
+                component="span"
+                aria-label="Remaining time"
+                sx={{ fontSize: 15, fontVariantNumeric: "tabular-nums" }}
+              >
+                {run.stringExamDuration}
+              </Typography>
+            )}
             <IconButton
               aria-label="Feedback"
               onClick={() => showFeedbackDialog("Brevalo", run.getCurrentQuestion()?.question.question ?? "")}

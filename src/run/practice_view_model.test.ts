@@ -158,7 +158,7 @@ describe("finishing", () => {
     ["the deck taken on the test page", "Flash Cards", true, ["answering", "analysing", "finished"]],
     ["the deck on its own screen", "Flash Cards", false, ["answering", "finished", "finished"]],
   ])("%s: saved and scored at once, analysed only on the test page", (_case, entry, onTestPage, phases) => {
-    const run = new PracticeViewModel("Airway", entry, onTestPage);
+    const run = new PracticeViewModel("Airway", entry, undefined, onTestPage);
     const phase = () => (run.isFinished ? "finished" : run.isAnalysing ? "analysing" : "answering");
     run.finish();
     expect(testProgress().hasScoreTest(run.testKey)).toBe(true);
@@ -172,7 +172,7 @@ describe("finishing", () => {
   });
 
   it("a restart during the analysis cancels it for good", () => {
-    const run = new PracticeViewModel("Airway", "Test 1", true);
+    const run = new PracticeViewModel("Airway", "Test 1", undefined, true);
     run.finish();
     vi.advanceTimersByTime(finishedDelayMs + 1000);
     run.restart();

@@ -2,7 +2,9 @@ import { type Category, categoryTitled, deckEntryName } from "../bank/catalogue"
 import { localJsonData } from "../bank/local_json_data";
 import type { QuestionStatus } from "../bank/option_status";
 import { QuestionStatus as Status } from "../bank/option_status";
+import type { Question } from "../bank/question";
 import { platform } from "../platform/platform";
+import type { RunKind } from "../progress/answer_history";
 import { falseQuestions } from "../progress/false_questions";
 import { flaggedQuestions } from "../progress/flagged_questions";
 import { storedKeys } from "../progress/stored_keys";
@@ -55,13 +57,26 @@ export class PracticeViewModel extends RunModel {
   /** Brought back from a run saved in progress: its answers are not cleared on opening. */
   resumed = false;
 
+  /** Whether the page shows the countdown. */
+  readonly showsTime: boolean = true;
+  /** Whether the results offer the category's next test. */
+  readonly offersNextTest: boolean = true;
+  /** Whether the run's answers and score are stored under its test key. */
+  readonly keepsProgress: boolean = true;
+
+  /** A run of the category's test, or, with `given`, of exactly those questions in that order. */
   constructor(
     readonly category: string,
     readonly testName: string,
+    given?: readonly Question[],
     /** The test page analyses a finished run before its results (whatever the entry); the deck's screen does not. */
     readonly analysesResults = false,
   ) {
     super();
+    if (given) {
+      this.questions = given.map((question) => new QuestionViewModel(question));
+      return;
+    }
     try {
       this._restore();
     } catch {
@@ -126,6 +141,15 @@ export class PracticeViewModel extends RunModel {
   }
 
   protected override readonly recordsWrongAnswers = true;
+
+  /** Numbered tests, quick tests and full exams are answers; a flash-card deck is not. */
+  protected override answerRunKind(): RunKind | undefined {
+    if (this.isDeck) return undefined;
+    const category = categoryTitled(this.category);
+    if (category?.drawsAtRandom) return "quick";
+    if (category?.perTest === 120) return "exam";
+    return "test";
+  }
 
   updateCurrentQuestionWithSelection(index: number): QuestionStatus {
     return this.select(index);
@@ -207,7 +231,7 @@ export class PracticeViewModel extends RunModel {
   finish(): void {
     this.inProgress?.drop();
     this.save();
-    void testProgress().saveScoreTest(this.testKey, this.score * 100);
+    if (this.keepsProgress) void testProgress().saveScoreTest(this.testKey, this.score * 100);
     clearTimeout(this._finishTimer);
     this._finishTimer = setTimeout(() => {
       if (!this.analysesResults) {

@@ -31,8 +31,9 @@ export enum ResultType {
 
 interface ResultsPageProps {
   run: PracticeViewModel;
-  nextTestLabel: string;
-  onNextTest: () => void;
+  /** The label of the button after Retake; no button without one. */
+  nextTestLabel?: string;
+  onNextTest?: () => void;
 }
 
 /** The outcome of a finished run, shown by the test page in place of its questions. */
@@ -138,14 +139,16 @@ export function ResultsPage({ run, nextTestLabel, onNextTest }: ResultsPageProps
             >
               Retake
             </Button>
-            <Button
-              variant="contained"
-              disableElevation
-              sx={{ borderRadius: "22px", minWidth: 130 }}
-              onClick={onNextTest}
-            >
-              {nextTestLabel}
-            </Button>
+            {nextTestLabel !== undefined && (
+              <Button
+                variant="contained"
+                disableElevation
+                sx={{ borderRadius: "22px", minWidth: 130 }}
+                onClick={onNextTest}
+              >
+                {nextTestLabel}
+              </Button>
+            )}
           </Box>
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, px: "15px", mb: 1 }}>
             Review answers

@@ -2,6 +2,8 @@ import type { QuestionStatus } from "../bank/option_status";
 import { QuestionStatus as Status } from "../bank/option_status";
 import { ChangeNotifier } from "../foundation/change_notifier";
 import { debugPrint } from "../foundation/debug_print";
+import { recordDecidedAnswer } from "../progress/answer_events";
+import type { RunKind } from "../progress/answer_history";
 import { falseQuestions } from "../progress/false_questions";
 import { globalData } from "./global_data";
 import type { QuestionViewModel } from "./question_view_model";
@@ -16,6 +18,10 @@ export function formatCountdown(seconds: number): string {
   const minutes = Math.floor((total % 3600) / 60);
   const rest = total % 60;
   return `${hours}:${String(minutes).padStart(2, "0")}:${String(rest).padStart(2, "0")}`;
+}
+
+function isDecided(status: QuestionStatus): boolean {
+  return status === Status.correct || status === Status.incorrect;
 }
 
 /**
@@ -107,10 +113,21 @@ export abstract class RunModel<Q extends QuestionViewModel = QuestionViewModel> 
     return this.applySelection(model, index);
   }
 
-  /** Applies a tap to the question and moves the reached position on. */
+  /** The kind of run its decided answers are recorded as; none for a run that is not answered (a deck). */
+  protected answerRunKind(): RunKind | undefined {
+    return undefined;
+  }
+
+  /**
+   * Applies a tap to the question and moves the reached position on. The tap that decides the
+   * question records its answer; one on a question already decided records nothing.
+   */
   protected applySelection(model: Q, index: number): QuestionStatus {
+    const wasDecided = isDecided(model.question.status);
     model.updateOptionStateAtIndex(index);
     const status = model.question.status;
+    const kind = this.answerRunKind();
+    if (kind && !wasDecided && isDecided(status)) recordDecidedAnswer(model.question, kind);
     const next = this.getNextQuestion(model);
     if (next) this._appendAttemptedQuestions(next);
     return status;
