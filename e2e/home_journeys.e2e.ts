@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, tabHost, test } from "./fixtures/app";
 import {
   answerCorrectly,
+  answerRunCorrectly,
   answerWrongly,
   type BankRecord,
   cardSummary,
@@ -11,6 +12,7 @@ import {
   deckPager,
   entryRow,
   expectUnanswered,
+  finish,
   openEntry,
   optionRows,
   pageQuestions,
@@ -65,12 +67,9 @@ test.describe("home screen", () => {
     await openEntry(page, "Airway", "Test 1");
     const pager = questionPager(page);
     await expect(counter(page)).toHaveText("1 / 20");
-    for (const [index, record] of records.entries()) {
-      await answerCorrectly(pager, record);
-      if (index < records.length - 1) await tapNext(page, pager, index + 1);
-    }
+    await answerRunCorrectly(page, pager, records);
     await expect(counter(page)).toHaveText("20 / 20");
-    await page.getByRole("button", { name: "Finish", exact: true }).click();
+    await finish(page);
     await expect(page.getByText("Analysing your results...")).toBeVisible();
     await expect(page.getByRole("heading", { name: "Result" })).toBeVisible();
     for (const text of ["100%", "You passed", "Well Done", "20/20"]) {
@@ -320,7 +319,7 @@ test.describe("test runs", () => {
     await openEntry(page, "OB/GYN Emergency", "Test 2");
     await expect(counter(page)).toHaveText("1 / 20");
     await swipeTo(pager, 19);
-    await page.getByRole("button", { name: "Finish", exact: true }).click();
+    await finish(page);
     const dialog = page.getByRole("dialog");
     await expect(dialog.getByText("You have 20 unanswered question(s)")).toBeVisible();
     await dialog.getByRole("button", { name: "FINISH" }).click();
@@ -350,7 +349,7 @@ test.describe("test runs", () => {
     const deckEntryGone = page.evaluate(
       () => new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true })),
     );
-    await page.getByRole("button", { name: "Finish", exact: true }).click();
+    await finish(page);
 
     await expect(deckPager(page)).toHaveCount(0);
     await expect(page.getByRole("button", { name: "Total progress" })).toHaveCount(1);

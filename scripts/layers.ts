@@ -43,7 +43,7 @@ const sharedAppFiles = new Set([
 const sharedPieces = new Set([
   "src/run/practice_card.tsx",
   "src/run/next_back_button.tsx",
-  "src/run/test_page_parts.tsx",
+  "src/run/page_parts.tsx",
   "src/run/card_faces.tsx",
   "src/run/explanation_tile.tsx",
   "src/run/flip_card.tsx",

@@ -1,11 +1,13 @@
 import { act, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { resetSingletons } from "../foundation/singleton";
 import { installFakePlatform } from "../platform/fake/fake_platform";
 import { records, serveBank } from "../testing/fixtures";
 import { MyApp } from "./my_app";
 import { runStartUp } from "./start_up";
 import { appTheme } from "./theme";
+
+afterEach(() => vi.useRealTimers());
 
 const bank = {
   "practicequestionsid.json": records("EXM", 5),
@@ -80,12 +82,11 @@ describe("start-up", () => {
   });
 
   it("leaves the splash screen up when a waited step fails", async () => {
+    vi.useFakeTimers();
     const { fakes } = processWithLog();
     fakes.assets.files.set("json/airway.json", "[1]");
     render(<MyApp theme={appTheme({ transitions: false })} />);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
+    await act(() => vi.advanceTimersByTimeAsync(10));
     expect(screen.getByText("2025")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Exams" })).toBeNull();
     expect(fakes.console.lines.at(-1)).toContain("A question must be an object");

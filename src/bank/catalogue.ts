@@ -149,10 +149,17 @@ export const catalogue: readonly Category[] = [
 /** The name of a category's deck entry, after its numbered tests. */
 export const deckEntryName = "Flash Cards";
 
-/** A category's entries: "Test 1" … "Test N", then "Flash Cards" when it has a deck. */
-export function entryNames(category: Category): string[] {
-  const tests = Array.from({ length: category.tests }, (_, index) => `Test ${index + 1}`);
-  return category.deck ? [...tests, deckEntryName] : tests;
+const entries = new Map<Category, readonly string[]>();
+
+/** A category's entries: "Test 1" … "Test N", then "Flash Cards" when it has a deck. Made once. */
+export function entryNames(category: Category): readonly string[] {
+  let names = entries.get(category);
+  if (!names) {
+    const tests = Array.from({ length: category.tests }, (_, index) => `Test ${index + 1}`);
+    names = category.deck ? [...tests, deckEntryName] : tests;
+    entries.set(category, names);
+  }
+  return names;
 }
 
 /** The key a category's entry is stored under, and its score under "resultTest" + key. */

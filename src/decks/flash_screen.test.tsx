@@ -5,6 +5,7 @@ import { reviewSchedule } from "../progress/answer_log";
 import { starredQuestions } from "../progress/starred_questions";
 import { type QuestionJson, record, startProcess } from "../testing/fixtures";
 import { elapse, renderScreen, showPage, user } from "../testing/render_app";
+import { button } from "../testing/user_steps";
 import { flashScreenRoute } from "./flash_screen";
 
 const entries = ["Test 1", "Test 2", "Flash Cards"];
@@ -15,7 +16,6 @@ const shock = record("AFL-0001", {
 });
 
 let fakes: FakePlatform;
-const button = (name: string) => screen.getByRole("button", { name });
 
 async function openDeck(cards: QuestionJson[]) {
   fakes = await startProcess({ bank: { "airwayflash.json": cards } });

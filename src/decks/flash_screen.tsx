@@ -15,18 +15,18 @@ import { ExplanationFlashCard } from "../run/explanation_tile";
 import { FlipCard } from "../run/flip_card";
 import { globalData } from "../run/global_data";
 import { NextBackButton } from "../run/next_back_button";
-import { goToNextTest, nextTestLabel } from "../run/next_test";
-import { PracticeViewModel } from "../run/practice_view_model";
-import type { QuestionViewModel } from "../run/question_view_model";
-import { answerText, ReadAloudMode, type VoiceSettings } from "../run/read_aloud_mode";
-import { ResultsPage } from "../run/results_page";
+import { goToNextTest, nextTestLabel } from "../run/next_entry";
 import {
   CloseButton,
   LabelledIconButton,
   LoadingIndicator,
   SoundButton,
   useOneTimeReset,
-} from "../run/test_page_parts";
+} from "../run/page_parts";
+import { PracticeViewModel } from "../run/practice_view_model";
+import type { QuestionViewModel } from "../run/question_view_model";
+import { answerText, ReadAloudMode, type VoiceSettings } from "../run/read_aloud_mode";
+import { ResultsPage } from "../run/results_page";
 
 /** The deck reads a card with its answer and leaves the engine's rate as it is. */
 const deckVoice: VoiceSettings = { language: "en-US", pitch: 1.0 };

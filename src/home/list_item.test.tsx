@@ -1,7 +1,7 @@
 import { ThemeProvider } from "@mui/material";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { appTheme } from "../app/theme";
+import { appTheme, colors } from "../app/theme";
 import { startProcess } from "../testing/fixtures";
 import { categoryFigures, ListItem, summaryOf } from "./list_item";
 
@@ -30,7 +30,7 @@ describe("category summaries", () => {
     const figures = categoryFigures(title, names);
     const summary = summaryOf(figures);
     expect(summary.text).toBe(text);
-    expect({ grey: "#6F6F6F", green: "#257E49", red: "rgb(188, 61, 61)" }[colour]).toBe(summary.colour);
+    expect(summary.colour).toBe({ grey: colors.greyText, green: colors.greenText, red: colors.red }[colour]);
     expect(figures.allCompleted).toBe(status);
   });
 

@@ -50,7 +50,7 @@ const rowPicture = {
 
 interface ListItemProps {
   category: string;
-  testNames: string[];
+  testNames: readonly string[];
   everTaken: boolean;
   expanded: boolean;
   onExpandedChange: (expanded: boolean) => void;

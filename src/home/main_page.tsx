@@ -1,5 +1,5 @@
 import { Box, LinearProgress, Typography } from "@mui/material";
-import { useEffect, useLayoutEffect, useReducer, useRef } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import { asset } from "../app/assets";
 import { GreenReusableCard, ReusableCard, ReusableCardRectangle } from "../app/reusable_cards";
 import { routes } from "../app/routes";
@@ -25,14 +25,13 @@ export function everTakenTest(provider: MainPageRebuildProvider): boolean {
 /** The Exams tab: overall progress, the two reviews and one card per category. */
 export function MainScreen() {
   const provider = useWatch(MainPageRebuildProvider);
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const authStatus = useRef("");
-  const expanded = useRef(new Map<string, boolean>());
+  // What the screen itself holds: the tracking status read at set-up, and which cards are open.
+  const [, setAuthStatus] = useState("");
+  const [expanded, setExpanded] = useState<ReadonlyMap<string, boolean>>(new Map());
 
   useEffect(() => {
     void homeScreenSetUp((status) => {
-      authStatus.current = status;
-      rebuild();
+      setAuthStatus(status);
     });
   }, []);
 
@@ -67,7 +66,7 @@ export function MainScreen() {
         </picture>
         <Box sx={{ mt: "-96px", position: "relative", display: "flow-root" }}>
           <ReusableCardRectangle
-            onTap={rebuild}
+            onTap={() => provider.rebuild()}
             child={
               <Box
                 sx={{
@@ -131,10 +130,9 @@ export function MainScreen() {
           category={category.title}
           testNames={entryNames(category)}
           everTaken={category.showsStartUntilTaken ? taken : true}
-          expanded={expanded.current.get(category.title) ?? false}
+          expanded={expanded.get(category.title) ?? false}
           onExpandedChange={(value) => {
-            expanded.current.set(category.title, value);
-            rebuild();
+            setExpanded((open) => new Map(open).set(category.title, value));
           }}
         />
       ))}

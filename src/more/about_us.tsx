@@ -3,7 +3,7 @@ import { asset } from "../app/assets";
 import { colors } from "../app/theme";
 import { appNavigator, type RouteSpec } from "../foundation/navigator_state";
 import { settings } from "../platform/settings";
-import { CloseButton } from "../run/test_page_parts";
+import { CloseButton } from "../run/page_parts";
 
 export function aboutUsRoute(): RouteSpec {
   return { name: "AboutUs", builder: () => <AboutUs /> };

@@ -16,7 +16,7 @@ import {
   weakestDomain,
 } from "../progress/readiness";
 import { openGivenRun } from "../run/given_run_code";
-import { CloseButton } from "../run/test_page_parts";
+import { CloseButton } from "../run/page_parts";
 import { AccuracyBar, barLabel, percent } from "./accuracy_bar";
 import { DailyChart } from "./daily_chart";
 import { domainPractice } from "./practice_run";

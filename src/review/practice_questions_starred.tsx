@@ -5,10 +5,10 @@ import { useListenable } from "../foundation/use_listenable";
 import { falseQuestions } from "../progress/false_questions";
 import { starredQuestions } from "../progress/starred_questions";
 import { NextBackButtonStarred } from "../run/next_back_button";
+import { IconImage, useOneTimeReset } from "../run/page_parts";
 import { PracticeCardStarred } from "../run/practice_card";
 import type { QuestionViewModel } from "../run/question_view_model";
 import { answerText, letteredText } from "../run/read_aloud_mode";
-import { IconImage, useOneTimeReset } from "../run/test_page_parts";
 import { PracticeViewModelStarred } from "./practice_view_model_starred";
 import { EmptyReview, ReviewPage, type ReviewPolicy } from "./review_page";
 

@@ -6,9 +6,6 @@ import { PageView } from "../foundation/page_view";
 import { useListenable } from "../foundation/use_listenable";
 import { starredQuestions } from "../progress/starred_questions";
 import { globalData } from "../run/global_data";
-import type { QuestionViewModel } from "../run/question_view_model";
-import { ReadAloudMode, type VoiceSettings } from "../run/read_aloud_mode";
-import type { RunModel } from "../run/run_model";
 import {
   BottomBar,
   CloseButton,
@@ -19,7 +16,10 @@ import {
   SoundButton,
   TestAppBar,
   useWholePage,
-} from "../run/test_page_parts";
+} from "../run/page_parts";
+import type { QuestionViewModel } from "../run/question_view_model";
+import { ReadAloudMode, type VoiceSettings } from "../run/read_aloud_mode";
+import type { RunModel } from "../run/run_model";
 
 /** What differs between the wrong-answers and the starred review. */
 export interface ReviewPolicy<R extends RunModel> {

@@ -9,6 +9,7 @@ import { starredQuestions } from "../progress/starred_questions";
 import { QuestionViewModel } from "../run/question_view_model";
 import { record, records, startProcess } from "../testing/fixtures";
 import { elapse, renderScreen, showPage, user } from "../testing/render_app";
+import { button, optionRow, tapOptions } from "../testing/user_steps";
 import { practiceQuestionsFalseRoute } from "./practice_questions_false";
 import { practiceQuestionsStarredRoute } from "./practice_questions_starred";
 
@@ -23,8 +24,7 @@ const airway = [
 ];
 
 let fakes: FakePlatform;
-const button = (name: string | RegExp) => screen.getByRole("button", { name });
-const option = (label: string) => screen.getByRole("button", { name: new RegExp(`^${label}\\. `) });
+const option = optionRow;
 const title = () => screen.getByRole("heading", { level: 1 }).textContent;
 const stored = (key: string) => fakes.preferences.value(key);
 const starredEntries = () => JSON.parse(String(stored("starredQuestionList")));
@@ -103,14 +103,11 @@ describe("the wrong-answers review", () => {
   /** Answers the first and third correctly and the second wrongly; the fourth stays open. */
   async function answerThree() {
     await elapse(100);
-    for (const [page, label] of [
+    await tapOptions([
       [0, "A"],
       [1, "B"],
       [2, "A"],
-    ] as const) {
-      showPage(page);
-      await user.click(option(label));
-    }
+    ]);
     expect(option("A").getAttribute("data-status")).toBe("correct");
   }
 

@@ -23,7 +23,8 @@ export class GivenQuestionsRun extends PracticeViewModel {
   private readonly _runKind: RunKind;
 
   constructor(questions: readonly Question[], options: GivenRunOptions) {
-    super(options.title, "", questions);
+    // Shown on the test page, which analyses a finished run first.
+    super(options.title, "", questions, true);
     this._runKind = options.runKind;
     this.showsTime = options.showsTime ?? true;
   }

@@ -8,10 +8,10 @@ import { flaggedQuestions } from "../progress/flagged_questions";
 import type { PracticeViewModelFalse } from "../review/practice_view_model_false";
 import { popUpString, showFinishDialog } from "./before_finish_test_popup";
 import { globalData } from "./global_data";
+import { useWholePage } from "./page_parts";
 import type { PracticeViewModel } from "./practice_view_model";
 import type { QuestionViewModel } from "./question_view_model";
 import type { RunModel } from "./run_model";
-import { useWholePage } from "./test_page_parts";
 
 const ease = Curves.ease;
 

@@ -8,6 +8,7 @@ import { flaggedQuestions } from "../progress/flagged_questions";
 import { testProgress } from "../progress/test_progress";
 import { record, records, startProcess } from "../testing/fixtures";
 import { elapse, renderScreen, showPage, user } from "../testing/render_app";
+import { answerRun, finish, star } from "../testing/user_steps";
 import { practiceQuestionsRoute } from "./practice_questions";
 
 const airway = [
@@ -32,18 +33,7 @@ function open(category = "Airway", test = "Test 1", names = entries) {
 
 const option = (label: string) =>
   screen.getByRole("button", { name: new RegExp(`^${label.replace(".", "\\.")}`) });
-
-async function answerAll(correct: number) {
-  const run = localJsonData().airwayQuestions;
-  for (let i = 0; i < 20; i++) {
-    showPage(i);
-    const question = run[i];
-    const answers = [...question.answers];
-    const taps =
-      i < correct ? answers : [question.options.findIndex((_, index) => !question.answers.has(index))];
-    for (const tap of taps) await user.click(option(["A. ", "B. ", "C. ", "D. "][tap]));
-  }
-}
+const answerAll = (correct: number) => answerRun(localJsonData().airwayQuestions.slice(0, 20), correct);
 
 describe("the test page", () => {
   it("shows the counter, time and first question, without a Back button", async () => {
@@ -92,7 +82,7 @@ describe("the test page", () => {
   it("finishes at once when all is answered and nothing flagged: analysing, then the results", async () => {
     open();
     await answerAll(20);
-    await user.click(screen.getByRole("button", { name: "Finish" }));
+    await finish();
     await elapse(1300);
     expect(screen.getByText("Analysing your results...")).toBeTruthy();
     await elapse(2000);
@@ -109,7 +99,7 @@ describe("the test page", () => {
   it("analyses as soon as the run is finished, and a restart meanwhile brings back the questions for good", async () => {
     open();
     await answerAll(20);
-    await user.click(screen.getByRole("button", { name: "Finish" }));
+    await finish();
     await elapse(300);
     expect(screen.getByText("Analysing your results...")).toBeTruthy();
     await user.click(screen.getByRole("button", { name: "Restart" }));
@@ -136,7 +126,7 @@ describe("the test page", () => {
       if (data[i].answers.size > 1) await user.click(option("C. "));
     }
     showPage(19);
-    await user.click(screen.getByRole("button", { name: "Finish" }));
+    await finish();
     const dialog = screen.getByRole("dialog");
     expect(within(dialog).getByText(title)).toBeTruthy();
     if (body) expect(dialog.textContent).toContain(body);
@@ -205,12 +195,12 @@ describe("the test page", () => {
 
   it("stars with a one-second message and unstars silently", async () => {
     open();
-    await user.click(screen.getByRole("button", { name: "Save" }));
+    await star();
     expect(screen.getByText("Added to your starred questions")).toBeTruthy();
     await elapse(1000);
     await elapse(500);
     expect(screen.queryByText("Added to your starred questions")).toBeNull();
-    await user.click(screen.getByRole("button", { name: "Save" }));
+    await star();
     expect(screen.queryByText("Added to your starred questions")).toBeNull();
   });
 });
@@ -220,7 +210,7 @@ describe("the results page", () => {
     open();
     await answerAll(13);
     showPage(19);
-    await user.click(screen.getByRole("button", { name: "Finish" }));
+    await finish();
     await elapse(1300);
     await elapse(2000);
     expect(screen.getByText("65%")).toBeTruthy();
@@ -245,7 +235,7 @@ describe("the results page", () => {
       showPage(i);
       await user.click(option("A. "));
     }
-    await user.click(screen.getByRole("button", { name: "Finish" }));
+    await finish();
     await elapse(1300);
     await elapse(2000);
     await user.click(screen.getByRole("button", { name: label }));

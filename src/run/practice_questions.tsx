@@ -24,11 +24,7 @@ import { starredQuestions } from "../progress/starred_questions";
 import { offerToContinue } from "./continue_dialog";
 import { globalData } from "./global_data";
 import { NextBackButton } from "./next_back_button";
-import { goToNextTest, nextTestLabel } from "./next_test";
-import { PracticeCard } from "./practice_card";
-import { PracticeViewModel } from "./practice_view_model";
-import { letteredText, ReadAloudMode, testPageVoice } from "./read_aloud_mode";
-import { ResultsPage } from "./results_page";
+import { goToNextTest, nextTestLabel } from "./next_entry";
 import {
   BottomBar,
   CloseButton,
@@ -41,7 +37,11 @@ import {
   TestAppBar,
   useOneTimeReset,
   useWholePage,
-} from "./test_page_parts";
+} from "./page_parts";
+import { PracticeCard } from "./practice_card";
+import { PracticeViewModel } from "./practice_view_model";
+import { letteredText, ReadAloudMode, testPageVoice } from "./read_aloud_mode";
+import { ResultsPage } from "./results_page";
 
 /** A test page for one entry of a category, with a new run model that the page releases. */
 export function practiceQuestionsRoute(
@@ -49,7 +49,7 @@ export function practiceQuestionsRoute(
   testName: string,
   testNames: readonly string[],
 ): RouteSpec {
-  const run = new PracticeViewModel(category, testName);
+  const run = new PracticeViewModel(category, testName, undefined, true);
   return {
     name: "PracticeQuestions",
     builder: () => <PracticeQuestions run={run} testNames={testNames} />,

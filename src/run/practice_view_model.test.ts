@@ -4,7 +4,7 @@ import { OptionStatus, QuestionStatus } from "../bank/option_status";
 import { preferences } from "../progress/preferences_point";
 import { testProgress } from "../progress/test_progress";
 import { attachPager, type BankFixture, records, startProcess } from "../testing/fixtures";
-import { PracticeViewModel } from "./practice_view_model";
+import { analysingMs, finishedDelayMs, PracticeViewModel } from "./practice_view_model";
 import { resultPageColor } from "./results_header";
 
 const bank: BankFixture = {
@@ -152,11 +152,42 @@ describe("answering, scoring and the decision", () => {
   });
 });
 
+describe("finishing", () => {
+  it.each([
+    ["a test on the test page", "Test 1", true, ["answering", "analysing", "finished"]],
+    ["the deck taken on the test page", "Flash Cards", true, ["answering", "analysing", "finished"]],
+    ["the deck on its own screen", "Flash Cards", false, ["answering", "finished", "finished"]],
+  ])("%s: saved and scored at once, analysed only on the test page", (_case, entry, onTestPage, phases) => {
+    const run = new PracticeViewModel("Airway", entry, undefined, onTestPage);
+    const phase = () => (run.isFinished ? "finished" : run.isAnalysing ? "analysing" : "answering");
+    run.finish();
+    expect(testProgress().hasScoreTest(run.testKey)).toBe(true);
+    const seen = [phase()];
+    vi.advanceTimersByTime(finishedDelayMs);
+    seen.push(phase());
+    vi.advanceTimersByTime(analysingMs);
+    seen.push(phase());
+    expect(seen).toEqual(phases);
+    run.dispose();
+  });
+
+  it("a restart during the analysis cancels it for good", () => {
+    const run = new PracticeViewModel("Airway", "Test 1", undefined, true);
+    run.finish();
+    vi.advanceTimersByTime(finishedDelayMs + 1000);
+    run.restart();
+    vi.advanceTimersByTime(analysingMs);
+    expect([run.isAnalysing, run.isFinished]).toEqual([false, false]);
+    run.dispose();
+  });
+});
+
 describe("the countdown", () => {
   it("counts down from five hours and stops one second below zero", () => {
-    const listener = vi.fn();
+    // What a page listening to the run would show at each redraw.
+    const shown: string[] = [];
     const model = new PracticeViewModel("Airway", "Test 1");
-    model.addListener(listener);
+    model.addListener(() => shown.push(model.stringExamDuration));
     expect(model.stringExamDuration).toBe("5:00:00");
     model.startTimer();
     vi.advanceTimersByTime(1000);
@@ -167,9 +198,13 @@ describe("the countdown", () => {
     expect([model.examDuration, model.stringExamDuration]).toEqual([-1, "0:00:00"]);
     vi.advanceTimersByTime(1000);
     expect(model.timer).toBeUndefined();
+    const redrawsWhenStopped = shown.length;
     vi.advanceTimersByTime(5000);
     expect(model.examDuration).toBe(-1);
-    expect(listener).toHaveBeenCalledTimes(18_002);
+    // A redraw every second, one more as the time runs out, and none once stopped.
+    expect(shown.slice(0, 2)).toEqual(["4:59:59", "4:59:58"]);
+    expect(shown.slice(-2)).toEqual(["0:00:00", "0:00:00"]);
+    expect(shown.length).toBe(redrawsWhenStopped);
   });
 
   it("logs the time-up line once", async () => {

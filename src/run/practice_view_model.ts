@@ -69,6 +69,8 @@ export class PracticeViewModel extends RunModel {
     readonly category: string,
     readonly testName: string,
     given?: readonly Question[],
+    /** The test page analyses a finished run before its results (whatever the entry); the deck's screen does not. */
+    readonly analysesResults = false,
   ) {
     super();
     if (given) {
@@ -220,8 +222,8 @@ export class PracticeViewModel extends RunModel {
   }
 
   /**
-   * Saves the run and its score; shortly after, a deck reads as finished, and a test is analysed
-   * for two seconds first. Listeners are told at once each time: a run whose time is up has no
+   * Saves the run and its score; shortly after, the run reads as finished, on the test page after
+   * two seconds of analysis. Listeners are told at once each time: a run whose time is up has no
    * countdown tick left to show its results.
    */
   finish(): void {
@@ -230,7 +232,7 @@ export class PracticeViewModel extends RunModel {
     if (this.keepsProgress) void testProgress().saveScoreTest(this.testKey, this.score * 100);
     clearTimeout(this._finishTimer);
     this._finishTimer = setTimeout(() => {
-      if (this.isDeck) {
+      if (!this.analysesResults) {
         this.isFinished = true;
       } else {
         this.isAnalysing = true;

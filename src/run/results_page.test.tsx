@@ -1,10 +1,12 @@
-import { screen, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { act, screen, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
 import { colors } from "../app/theme";
 import { localJsonData } from "../bank/local_json_data";
+import { useWatch } from "../foundation/model_provider";
 import { MainPageRebuildProvider } from "../home/main_page_rebuild_provider";
 import type { FakePlatform } from "../platform/fake/fake_platform";
 import { flaggedQuestions } from "../progress/flagged_questions";
+import { testProgress } from "../progress/test_progress";
 import { record, records, startProcess } from "../testing/fixtures";
 import { renderScreen, user } from "../testing/render_app";
 import { PracticeViewModel } from "./practice_view_model";
@@ -41,6 +43,13 @@ function finishedRun(taps: Record<number, number[]> = {}) {
   });
   return { run, ...view };
 }
+
+/** The home screen's progress line, on the model the app shares. */
+function HomeProgress() {
+  const home = useWatch(MainPageRebuildProvider);
+  return <p>{`Completed ${home.totalProgress().toFixed(0)}%`}</p>;
+}
+const homeStandIn = { name: "Home", builder: () => <HomeProgress /> };
 
 /** The "Q" numbers of the listed cards, in order. */
 const listedNumbers = () =>
@@ -112,7 +121,8 @@ describe("the results page", () => {
     async (number, text, tip) => {
       finishedRun({ [number]: [1] });
       await user.click(card(number));
-      const sheet = screen.getByText(text).closest(".MuiPaper-root") as HTMLElement;
+      const sheet = screen.getByRole("dialog");
+      expect(within(sheet).getByText(text)).toBeTruthy();
       expect(circleOf(sheet)).toBe("Incorrect");
       expect(optionsIn(sheet)).toEqual([`✓AIR-000${number} right`, `✕AIR-000${number} wrong 1`]);
       expect(within(sheet).queryByText("Explanation") !== null).toBe(tip !== null);
@@ -120,10 +130,21 @@ describe("the results page", () => {
     },
   );
 
-  it("asks home to rebuild as soon as it shows, so a back action finds the new score there", () => {
-    const rebuild = vi.spyOn(MainPageRebuildProvider.prototype, "rebuild");
-    finishedRun();
-    expect(rebuild).toHaveBeenCalledTimes(1);
+  it("brings the home screen below up to date as soon as it shows, so a back action finds the new score there", async () => {
+    const { navigator } = renderScreen({ name: "Loading", builder: () => <p>loading</p> }, homeStandIn);
+    expect(screen.getByText("Completed 0%")).toBeTruthy();
+    const run = new PracticeViewModel("Airway", "Test 1");
+    run.save();
+    await testProgress().saveScoreTest(run.testKey, 100);
+    run.isFinished = true;
+    act(() => {
+      void navigator.pushReplacement({
+        name: "PracticeQuestions",
+        builder: () => <ResultsPage run={run} nextTestLabel="Next Test" onNextTest={() => {}} />,
+      });
+    });
+    // One entry of 107 scored.
+    expect(screen.getByText("Completed 1%")).toBeTruthy();
   });
 
   it("marks flagged questions, and on close clears the flags, leaves and asks home to rebuild", async () => {
@@ -132,10 +153,11 @@ describe("the results page", () => {
     const { navigator, home } = finishedRun({ 3: [1], 5: [1] });
     expect(within(card(3)).getByText("Flagged question")).toBeTruthy();
     expect(within(card(5)).queryByText("Flagged question")).toBeNull();
-    const rebuild = vi.spyOn(home, "rebuild");
+    let homeRedraws = 0;
+    home.addListener(() => homeRedraws++);
     await user.click(screen.getByRole("button", { name: "Close" }));
     expect(navigator.active.map((entry) => entry.name)).toEqual(["Home"]);
-    expect(rebuild).toHaveBeenCalledTimes(1);
+    expect(homeRedraws).toBe(1);
     expect(flaggedQuestions().questions.size).toBe(0);
     expect(fakes.preferences.entries.has("flaggedQuestionList")).toBe(false);
   });

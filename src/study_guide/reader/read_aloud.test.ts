@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakePlatform, installFakePlatform } from "../../platform/fake/fake_platform";
 import { FakeSpeechEngine } from "../../platform/fake/fake_speech";
 import { chunkText, cleanText, ReadAloud } from "./read_aloud";
@@ -44,12 +44,13 @@ class StopOrderEngine extends FakeSpeechEngine {
     if (this._order === "confirm only") return;
     this.onCancel();
     if (this._order === "late start") this.onStart();
+    // The confirmation comes a moment later, as engines give it.
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }
 
-/** Waits until the reading has handed its next chunk to the engine (or has settled). */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets the reading hand its next chunk to the engine (or settle), on fake timers. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
 
 describe("reading aloud", () => {
   let fakes: FakePlatform;
@@ -77,11 +78,13 @@ describe("reading aloud", () => {
   }
 
   beforeEach(() => {
+    vi.useFakeTimers();
     fakes = installFakePlatform();
     // Cleaned, 1,234 units: 500 of "a", then " " and 499 of "b", then " " and 233 of "c".
     pageText = async () => `\n ${"a".repeat(500)}\r\n${"b".repeat(499)} \t ${"c".repeat(233)}  `;
     createReader(new FakeSpeechEngine());
   });
+  afterEach(() => vi.useRealTimers());
 
   it("speaks the chunks in order in en-US, each after the previous one has ended", async () => {
     void reader.readHtmlContent();
@@ -112,8 +115,9 @@ describe("reading aloud", () => {
       await settle();
       engine.finish();
       await settle();
-      await reader.stopReading();
-      await settle();
+      const stopping = reader.stopReading();
+      await vi.advanceTimersByTimeAsync(5);
+      await stopping;
       expect(engine.spoken).toHaveLength(2);
       expect(reader.isSpeaking).toBe(false);
       void reader.readHtmlContent();
