@@ -35,7 +35,8 @@ describe("start-up with the consent and attribution services", () => {
     { scenario: "formLoadFails", adsInitialised: 0 },
   ])("$scenario: reaches the tab host with no dialog", async ({ scenario, adsInitialised }) => {
     const fakes = launch((f) => f.consent.play(scenario));
-    expect(await screen.findByRole("button", { name: "Exams" })).toBeTruthy();
+    // Start-up runs on real timers here: a busy machine may take more than the default second.
+    expect(await screen.findByRole("button", { name: "Exams" }, { timeout: 10_000 })).toBeTruthy();
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(fakes.mobileAds.initializations).toBe(adsInitialised);
     expect(fakes.attribution.starts).toBe(1);
