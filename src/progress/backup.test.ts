@@ -54,8 +54,8 @@ describe("backup file", () => {
 
   it.each<[string, string, RegExp]>([
     ["not JSON", "{ not json", /not in JSON form/],
-    ["JSON of another kind", "[1, 2, 3]", /not a Brevalo backup/],
-    ["another format", file({}, { format: "other-app-backup" }), /not a Brevalo backup/],
+    ["JSON of another kind", "[1, 2, 3]", /not made by Brevalo/],
+    ["another format", file({}, { format: "other-app-backup" }), /not made by Brevalo/],
     ["a newer version", file({}, { version: 2 }), /newer version of Brevalo \(version 2\)/],
     ["no version", file({}, { version: undefined }), /version is not one Brevalo knows/],
     ["no creation time", file({}, { createdAt: "yesterday" }), /no valid creation time/],

@@ -147,7 +147,8 @@ export function readBackup(text: string, keyTypeOf: KeyTypeOf): BackupResult {
   } catch {
     return refuse("The file is not in JSON form.");
   }
-  if (!isRecord(file) || file.format !== backupFormat) return refuse("The file is not a Brevalo backup.");
+  if (!isRecord(file) || file.format !== backupFormat)
+    return refuse("It was not made by Brevalo's Back up progress.");
   const { version, createdAt, entries } = file;
   if (typeof version === "number" && Number.isInteger(version) && version > backupVersion) {
     return refuse(`The backup was made by a newer version of Brevalo (version ${version}).`);

@@ -138,6 +138,8 @@ export function resumeRun(run: PracticeViewModel, saved: SavedRun): void {
     for (const option of saved.chosen[index]) {
       if (option < model.question.options.length) model.updateOptionStateAtIndex(option);
     }
+    // A wrong answer opened its explanation when it was given; it comes back open.
+    if (model.question.status === QuestionStatus.incorrect) model.showHint = true;
   });
   run.questions = models;
   run.reachedIndex = saved.reachedIndex;
