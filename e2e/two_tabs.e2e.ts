@@ -21,7 +21,7 @@ async function wrongAndStarred(page: Page, record: BankRecord): Promise<void> {
   );
 }
 
-test("two tabs recording wrong answers and stars in turn keep all of both, and each shows them", async ({
+test("two tabs recording wrong answers and stars in turn keep all of both, and each shows them and counts them", async ({
   page,
   context,
   openApp,
@@ -54,6 +54,8 @@ test("two tabs recording wrong answers and stars in turn keep all of both, and e
   // Each tab's reviews hold the four questions, without a reload.
   for (const tab of [page, other]) {
     await tab.getByRole("button", { name: "Close" }).click();
+    // The answer log is shared as well: each tab's readiness card counts all four answers.
+    await expect(tab.getByText("Based on 4 answers", { exact: true })).toBeVisible();
     await tab.getByText("Wrong answers", { exact: true }).click();
     await expect(counter(tab)).toHaveText("1 / 4");
     await tab.getByRole("button", { name: "Close" }).click();

@@ -34,6 +34,10 @@ export interface AnswerLogContents {
   cards: StoredCard[];
 }
 
+/** What another window of the app stored: answers appended and cards written, or everything replaced. */
+export type AnswerLogChange =
+  { kind: "added"; answers: StoredAnswer[]; cards: StoredCard[] } | { kind: "replaced" };
+
 export interface AnswerStore {
   /** Opens (and on first use creates) the store; every other call waits for it. */
   open(): Promise<void>;
@@ -47,4 +51,6 @@ export interface AnswerStore {
   /** Replaces both the log and the schedule in one step (a restored backup): all or none. */
   replaceAll(contents: AnswerLogContents): Promise<void>;
   clear(): Promise<void>;
+  /** Calls back with each change another window of the app stored; returns the function that stops. */
+  watch(listener: (change: AnswerLogChange) => void): () => void;
 }

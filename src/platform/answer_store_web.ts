@@ -1,5 +1,11 @@
 import { type DBSchema, type IDBPDatabase, openDB } from "idb";
-import type { AnswerLogContents, AnswerStore, StoredAnswer, StoredCard } from "./answer_store";
+import type {
+  AnswerLogChange,
+  AnswerLogContents,
+  AnswerStore,
+  StoredAnswer,
+  StoredCard,
+} from "./answer_store";
 
 interface AnswerLogSchema extends DBSchema {
   answers: { key: number; value: StoredAnswer };
@@ -31,8 +37,25 @@ async function allOrNone(
 /** IndexedDB through `idb`: answers under an increasing key (their order), cards by item. */
 class WebAnswerStore implements AnswerStore {
   private _db: Promise<IDBPDatabase<AnswerLogSchema>> | null = null;
+  /** Tells the app's other windows (tabs) of the same origin what was stored; a window never hears itself. */
+  private readonly _channel: BroadcastChannel | null;
 
-  constructor(private readonly _name: string) {}
+  constructor(private readonly _name: string) {
+    this._channel =
+      typeof BroadcastChannel === "function" ? new BroadcastChannel(`${_name}-answer-log`) : null;
+  }
+
+  watch(listener: (change: AnswerLogChange) => void): () => void {
+    const channel = this._channel;
+    if (!channel) return () => {};
+    const onMessage = (event: MessageEvent<AnswerLogChange>) => listener(event.data);
+    channel.addEventListener("message", onMessage);
+    return () => channel.removeEventListener("message", onMessage);
+  }
+
+  private _announce(change: AnswerLogChange): void {
+    this._channel?.postMessage(change);
+  }
 
   open(): Promise<void> {
     return this._open().then(() => undefined);
@@ -67,6 +90,7 @@ class WebAnswerStore implements AnswerStore {
     await allOrNone(tx, (track) => {
       for (const answer of answers) track(tx.store.add(answer));
     });
+    this._announce({ kind: "added", answers: [...answers], cards: [] });
   }
 
   async readAnswers(): Promise<StoredAnswer[]> {
@@ -78,6 +102,7 @@ class WebAnswerStore implements AnswerStore {
     await allOrNone(tx, (track) => {
       for (const card of cards) track(tx.store.put(card));
     });
+    this._announce({ kind: "added", answers: [], cards: [...cards] });
   }
 
   async readCards(): Promise<StoredCard[]> {
@@ -94,6 +119,7 @@ class WebAnswerStore implements AnswerStore {
       for (const answer of contents.answers) track(answers.add(answer));
       for (const card of contents.cards) track(cards.put(card));
     });
+    this._announce({ kind: "replaced" });
   }
 
   async clear(): Promise<void> {
@@ -102,6 +128,7 @@ class WebAnswerStore implements AnswerStore {
       track(tx.objectStore("answers").clear());
       track(tx.objectStore("cards").clear());
     });
+    this._announce({ kind: "replaced" });
   }
 }
 

@@ -199,6 +199,16 @@ export class AnswerHistory extends ChangeNotifier {
     return this._writes.flush();
   }
 
+  /** Answers another window stored: counted here too, never written again. */
+  takeOutsideAnswers(answers: readonly StoredAnswer[]): void {
+    if (answers.length === 0) return;
+    for (const answer of answers) {
+      this._records.push(answer);
+      this._summary.add(answer, this._days.dayOf(answer.at));
+    }
+    this.notifyListeners();
+  }
+
   /** Holds a restored log in place of the current one; the store is replaced by the caller. */
   replaceAll(records: readonly StoredAnswer[]): void {
     this._writes.discard();

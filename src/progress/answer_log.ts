@@ -30,4 +30,27 @@ export async function loadAnswerLog(): Promise<void> {
   } catch (error) {
     debugPrint(`Could not read the answer log: ${errorText(error)}`);
   }
+  followOtherWindows();
+}
+
+let stopFollowing: (() => void) | undefined;
+
+/** What another tab records is counted and scheduled here at once; a restore there is read again. */
+function followOtherWindows(): void {
+  stopFollowing?.();
+  stopFollowing = platform().answers.watch((change) => {
+    if (change.kind === "replaced") {
+      const store = platform().answers;
+      Promise.all([store.readAnswers(), store.readCards()]).then(
+        ([answers, cards]) => {
+          answerHistory().replaceAll(answers);
+          reviewSchedule().replaceAll(cards);
+        },
+        (error: unknown) => debugPrint(`Could not read the answer log: ${errorText(error)}`),
+      );
+      return;
+    }
+    answerHistory().takeOutsideAnswers(change.answers);
+    reviewSchedule().takeOutsideCards(change.cards);
+  });
 }

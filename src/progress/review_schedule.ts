@@ -154,6 +154,13 @@ export class ReviewSchedule extends ChangeNotifier {
     this._writes.add(stored);
   }
 
+  /** Cards another window stored take the place of ours, never written again. */
+  takeOutsideCards(cards: readonly StoredCard[]): void {
+    if (cards.length === 0) return;
+    for (const card of cards) this._put(card);
+    this.notifyListeners();
+  }
+
   card(item: string): StoredCard | undefined {
     return this._cards.get(item);
   }

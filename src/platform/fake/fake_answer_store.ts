@@ -1,4 +1,10 @@
-import type { AnswerLogContents, AnswerStore, StoredAnswer, StoredCard } from "../answer_store";
+import type {
+  AnswerLogChange,
+  AnswerLogContents,
+  AnswerStore,
+  StoredAnswer,
+  StoredCard,
+} from "../answer_store";
 
 /** Keeps the log in memory; `failWrites` makes every write throw (nothing of it kept), as a full store does. */
 export class FakeAnswerStore implements AnswerStore {
@@ -39,6 +45,18 @@ export class FakeAnswerStore implements AnswerStore {
     this._write();
     this.answers.length = 0;
     this.cards.clear();
+  }
+
+  private readonly _watchers = new Set<(change: AnswerLogChange) => void>();
+
+  watch(listener: (change: AnswerLogChange) => void): () => void {
+    this._watchers.add(listener);
+    return () => this._watchers.delete(listener);
+  }
+
+  /** Another window of the app stored this (the store itself is left as it is). */
+  changeFromOtherWindow(change: AnswerLogChange): void {
+    for (const watcher of [...this._watchers]) watcher(change);
   }
 
   private _write(): void {
