@@ -1,40 +1,55 @@
 import { createRequire } from "node:module";
 import type { Frame, Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures/app";
-import { categoryCard, counter, entryRow, questionPager, shownPage } from "./fixtures/journeys";
+import {
+  categoryCard,
+  categoryEntries,
+  counter,
+  deckPager,
+  entryRow,
+  openEntry,
+  questionPager,
+  shownPage,
+} from "./fixtures/journeys";
 import { answerObgynTest1, finishToResults } from "./fixtures/obgyn_test";
 
 const axeSource = (createRequire(import.meta.url)("axe-core") as { source: string }).source;
 
-/**
- * Rules left out on purpose: the app keeps its own fixed palette (the grey of inactive tabs and
- * secondary text, white on the app's blues), so contrast is a design choice, not a fault here.
- */
-const designChoices = ["color-contrast"];
-
 interface AxeResult {
-  violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[];
+  violations: {
+    id: string;
+    impact: string | null;
+    nodes: { target: string[]; html: string; failureSummary?: string }[];
+  }[];
+}
+
+interface Axe {
+  run(context: Document, options: object): Promise<AxeResult>;
+  getRules(): { ruleId: string }[];
 }
 
 /** Critical and serious findings of axe-core in one document, one line each. */
 async function seriousFindings(frame: Page | Frame): Promise<string[]> {
   await frame.evaluate(axeSource);
-  const result = await frame.evaluate(
-    (off) =>
-      (window as unknown as { axe: { run(context: Document, options: object): Promise<AxeResult> } }).axe.run(
-        document,
-        {
-          resultTypes: ["violations"],
-          iframes: false,
-          rules: Object.fromEntries(off.map((id) => [id, { enabled: false }])),
-        },
-      ),
-    designChoices,
-  );
+  // Every rule on, contrast and the experimental ones included, at the AA level: the enhanced
+  // contrast rule (7:1) asks for more than the 4.5:1 and 3:1 the app keeps.
+  const result = await frame.evaluate(() => {
+    const { axe } = window as unknown as { axe: Axe };
+    const rules = Object.fromEntries(
+      axe.getRules().map((rule) => [rule.ruleId, { enabled: rule.ruleId !== "color-contrast-enhanced" }]),
+    );
+    return axe.run(document, { resultTypes: ["violations"], iframes: false, rules });
+  });
   return result.violations
     .filter((violation) => violation.impact === "critical" || violation.impact === "serious")
     .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
+      (violation) =>
+        `${violation.id}: ${violation.nodes
+          .map(
+            (node) =>
+              `${node.html.slice(0, 100)} at ${node.target.join(" ")} (${(node.failureSummary ?? "").replace(/\s+/g, " ")})`,
+          )
+          .join(", ")}`,
     );
 }
 
@@ -66,17 +81,41 @@ async function tabTo(page: Page, target: Locator): Promise<void> {
   throw new Error(`Tab never reached ${target}`);
 }
 
-test("the home screen, a test page and its results pass the check", async ({ page, openApp }) => {
+test("the home screen, a test page with its explanation open and its results pass the check", async ({
+  page,
+  openApp,
+}) => {
   await openApp();
   await expectAccessible(page, "home screen");
   await answerObgynTest1(page, async (index) => {
-    if (index === 0) await expectAccessible(page, "test page");
+    if (index !== 0) return;
+    const toggle = shownPage(questionPager(page)).getByRole("button", { name: "Explanation" });
+    await toggle.click();
+    await expect(toggle).toHaveAttribute("aria-expanded", "true");
+    await expect(page.locator(`[id="${await toggle.getAttribute("aria-controls")}"]`)).toBeVisible();
+    await expectAccessible(page, "test page with its explanation open");
   });
   await finishToResults(page);
   await expectAccessible(page, "results page");
+  await page.getByRole("button", { name: "Close", exact: true }).click();
+  await expect(categoryEntries(page, "OB/GYN Emergency").getByText("100%")).toBeVisible();
+  await expectAccessible(page, "home screen with a passed test");
 });
 
-test("the study guide list and reader and the More page pass the check", async ({ page, openApp }) => {
+test("a flash-card deck, front and back, passes the check", async ({ page, openApp }) => {
+  await openApp();
+  await openEntry(page, "OB/GYN Emergency", "Flash Cards");
+  const card = shownPage(deckPager(page));
+  await expect(card.getByText("Tap for the answer")).toBeVisible();
+  await expectAccessible(page, "deck, card front");
+  await card.getByRole("button", { name: "Flip card" }).click();
+  await expectAccessible(page, "deck, card back");
+});
+
+test("the study guide list, reader and bookmarks, the More page and the rating dialog pass the check", async ({
+  page,
+  openApp,
+}) => {
   await openApp();
   await page.getByRole("button", { name: "Study Guide" }).click();
   await expect(page.getByText("Your overall study progress")).toBeVisible();
@@ -85,9 +124,16 @@ test("the study guide list and reader and the More page pass the check", async (
   await expect(page.frameLocator("iframe").locator("h1")).toHaveText("Shock");
   await expectAccessible(page, "study guide reader");
   await page.getByRole("button", { name: "Close" }).click();
+  await page.getByRole("button", { name: /My bookmarks/ }).click();
+  await expect(page.getByText("No bookmarked pages")).toBeVisible();
+  await expectAccessible(page, "bookmarks, none yet");
+  await page.getByRole("button", { name: "Back" }).click();
   await page.getByRole("button", { name: "More" }).click();
   await expect(page.getByRole("heading", { name: "Other options" })).toBeVisible();
   await expectAccessible(page, "More page");
+  await page.getByRole("button", { name: "Rate us" }).click();
+  await expect(page.getByRole("dialog")).toBeVisible();
+  await expectAccessible(page, "rating dialog");
 });
 
 test("the keyboard alone opens a category, runs a question and switches tabs", async ({ page, openApp }) => {

@@ -22,8 +22,8 @@ import {
   tapNext,
 } from "./fixtures/journeys";
 
-/** colors.green of the theme, as the browser reports it. */
-const green = "rgb(46, 158, 91)";
+/** colors.greenText of the theme, as the browser reports it. */
+const green = "rgb(37, 126, 73)";
 
 const subjectTitles = ["Airway", "Cardiology", "Medical", "Operations", "OB/GYN Emergency", "Trauma"];
 
@@ -218,7 +218,7 @@ test.describe("reviews", () => {
 });
 
 test.describe("test runs", () => {
-  test("a test left half answered reopens with the same questions, all unanswered", async ({
+  test("a test left half answered and started over reopens with the same questions, all unanswered", async ({
     page,
     openApp,
   }) => {
@@ -236,6 +236,8 @@ test.describe("test runs", () => {
     await page.getByRole("button", { name: "Close" }).click();
 
     await entryRow(page, "Airway", "Test 1").click();
+    // The run left open is offered back; starting over is the fresh start of before.
+    await page.getByRole("dialog").getByRole("button", { name: "Start over" }).click();
     await expect(counter(page)).toHaveText("1 / 20");
     for (const index of [0, 1, 2]) {
       await swipeTo(pager, index);
@@ -244,7 +246,7 @@ test.describe("test runs", () => {
     expect(await stored(page, "AirwayTest 1")).toEqual(ids);
   });
 
-  test("a reopened quick test keeps its 20 questions", async ({ page, openApp }) => {
+  test("a quick test reopened and started over keeps its 20 questions", async ({ page, openApp }) => {
     // The exam pool is served from the Airway records under exam identifiers, so that the quick
     // tests have questions to draw whatever the full-exam file holds.
     const pool = (await questionFile(page, "airway.json")).map((record, index) => ({
@@ -264,11 +266,49 @@ test.describe("test runs", () => {
     await page.getByRole("button", { name: "Close" }).click();
 
     await entryRow(page, "Quick Tests", "Test 1").click();
+    await page.getByRole("dialog").getByRole("button", { name: "Start over" }).click();
     await expect(counter(page)).toHaveText("1 / 20");
     await expect(shownPage(pager).locator('[data-status]:not([data-status="notSelected"])')).toHaveCount(0);
     expect(await pageQuestions(pager, 3)).toEqual(shown);
     expect(await stored(page, "Quick TestsTest 1")).toEqual(drawn);
   });
+
+  for (const [category, entry, length, mark] of [
+    ["OB/GYN Emergency", "Test 2", 20, 14],
+    ["Full Exams", "Test 1", 120, 84],
+  ] as const) {
+    test(`${category} ${entry} left unanswered: the pass rule for ${length}, and a bar pinned over the results`, async ({
+      page,
+      openApp,
+    }) => {
+      await openApp();
+      await openEntry(page, category, entry);
+      await expect(counter(page)).toHaveText(`1 / ${length}`);
+      await swipeTo(questionPager(page), length - 1);
+      await page.getByRole("button", { name: "Finish", exact: true }).click();
+      await page.getByRole("dialog").getByRole("button", { name: "FINISH" }).click();
+      await expect(page.getByRole("heading", { name: "Result" })).toBeVisible();
+      await expect(
+        page.getByText(
+          `The pass rate is 70%. You need to get at least ${mark} correct answers out of ${length} questions to pass.`,
+          { exact: true },
+        ),
+      ).toBeVisible();
+
+      // Scrolled to the end of the listed questions, the score has gone under the bar, which stays.
+      await page
+        .getByText(/^Q\d+\. /)
+        .last()
+        .scrollIntoViewIfNeeded();
+      await expect(page.getByRole("img", { name: "Score 0%" })).not.toBeInViewport();
+      await expect(page.getByRole("heading", { name: "Result" })).toBeInViewport();
+      const close = page.getByRole("button", { name: "Close", exact: true });
+      await expect(close).toBeInViewport();
+      await close.click();
+      await expect(counter(page)).toHaveCount(0);
+      await expect(categoryCard(page, category)).toBeVisible();
+    });
+  }
 
   test("Next Test after the last numbered test opens the category's deck as a test", async ({
     page,
@@ -295,7 +335,7 @@ test.describe("test runs", () => {
     await expect(timer).not.toHaveText(started);
   });
 
-  test("Finish on a deck's last card shows the home screen without the tab bar", async ({
+  test("Finish on a deck's last card returns to the tab host's home screen; back then leaves the app", async ({
     page,
     openApp,
   }) => {
@@ -306,13 +346,20 @@ test.describe("test runs", () => {
     await expect(shownPage(pager).getByText(deck[0].question, { exact: true })).toBeVisible();
     for (let index = 1; index < deck.length; index++) await tapNext(page, pager, index);
     await expect(shownPage(pager).getByText(deck.at(-1)!.question, { exact: true })).toBeVisible();
+    // The deck's own history entry is given back as it closes.
+    const deckEntryGone = page.evaluate(
+      () => new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true })),
+    );
     await page.getByRole("button", { name: "Finish", exact: true }).click();
 
-    await expect(page.getByRole("button", { name: "Total progress" })).toBeVisible();
+    await expect(deckPager(page)).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Total progress" })).toHaveCount(1);
     await expect(categoryCard(page, "OB/GYN Emergency")).toBeVisible();
-    await expect(tabHost(page)).toHaveCount(0);
-    // Its back action returns to the tab host.
+    for (const tab of ["Exams", "Study Guide", "More"]) {
+      await expect(page.getByRole("button", { name: tab, exact: true })).toBeVisible();
+    }
+    await deckEntryGone;
     await page.goBack();
-    await expect(tabHost(page)).toBeVisible();
+    await expect(page).toHaveURL("about:blank");
   });
 });

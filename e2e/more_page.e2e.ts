@@ -60,3 +60,17 @@ test("the More tab: About us and back, then Rate us with three stars", async ({
   await store.close();
   expect(consoleLines).toContain("rating: 3.0, comment: ");
 });
+
+test("Share on a browser without a share sheet copies the store listing and says so", async ({
+  page,
+  context,
+  openApp,
+}) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await page.addInitScript(() => Object.defineProperty(navigator, "share", { value: undefined }));
+  await openApp();
+  await page.getByRole("button", { name: "More" }).click();
+  await page.getByRole("button", { name: "Share" }).click();
+  await expect(page.getByText("Link copied", { exact: true })).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(listingUrl);
+});

@@ -126,13 +126,34 @@ test.describe("search and highlight", () => {
     await recordScrolls(page);
     await search(page, "shock");
     const positions: unknown[] = [];
+    const numbers: unknown[] = [];
     for (let step = 0; step < 4; step++) {
-      await runScript(page, "goToNextMatch();");
+      numbers.push(await runScript(page, "goToNextMatch();"));
       positions.push(await runScript(page, "currentIndex"));
     }
-    await runScript(page, "goToPreviousMatch();");
+    expect(await runScript(page, "goToPreviousMatch();")).toBe(3);
     expect(positions).toEqual([0, 1, 2, 0]);
+    expect(numbers).toEqual([1, 2, 3, 1]);
     expect(await scrolled(page)).toEqual(["Shock", "SHOCK", "shock", "Shock", "shock"]);
+    // Only the current match is drawn as current.
+    await expect(page.locator("[data-current-match]")).toHaveText(["shock"]);
+  });
+
+  test("the first previous after a search goes to the last match; with no match both give 0", async ({
+    page,
+    baseURL,
+  }) => {
+    await openStudyPage(page, baseURL!, "search");
+    await recordScrolls(page);
+    await search(page, "shock");
+    expect(await runScript(page, "goToPreviousMatch();")).toBe(3);
+    expect(await scrolled(page)).toEqual(["shock"]);
+    await search(page, "no such words");
+    expect([
+      await runScript(page, "goToNextMatch();"),
+      await runScript(page, "goToPreviousMatch();"),
+    ]).toEqual([0, 0]);
+    await expect(page.locator("[data-current-match]")).toHaveCount(0);
   });
 
   for (const [label, storedHighlights] of [
@@ -372,6 +393,68 @@ test.describe("user highlights", () => {
     // The control stays in the body; what must be as it was is the page's own text.
     await page.evaluate(() => document.getElementById("actionButton")!.remove());
     expect(await bodyShape(page)).toEqual(untouched);
+  });
+
+  test("the control stays in the view: above a selection near the bar, and within the width at the right edge", async ({
+    page,
+    baseURL,
+  }) => {
+    await openStudyPage(page, baseURL!, "edges");
+    const button = page.locator("#actionButton");
+    const view = await page.evaluate(() => ({
+      width: document.documentElement.clientWidth,
+      height: window.innerHeight,
+    }));
+    const wordBox = (id: string) =>
+      page.evaluate((id) => {
+        const range = document.createRange();
+        range.selectNodeContents(document.getElementById(id)!.firstChild!);
+        const box = range.getBoundingClientRect();
+        return { top: box.top, bottom: box.bottom };
+      }, id);
+
+    await select(page, ["low", 0], ["low", 8]);
+    await expect(button).toHaveText("Highlight");
+    const low = (await button.boundingBox())!;
+    expect(low.y + low.height).toBeLessThanOrEqual(view.height - 60);
+    expect(low.y + low.height).toBeLessThanOrEqual((await wordBox("low")).top);
+
+    await select(page, ["right", 10], ["right", 15]);
+    await button.click();
+    // "pulse" is now inside its highlight, whose span starts the paragraph's second text node.
+    await page.evaluate(() => {
+      const span = document.querySelector('span[data-topic="5"]')!;
+      const range = document.createRange();
+      range.selectNodeContents(span.firstChild!);
+      window.getSelection()!.removeAllRanges();
+      window.getSelection()!.addRange(range);
+    });
+    await expect(button).toHaveText("Remove Highlight");
+    const right = (await button.boundingBox())!;
+    expect(right.x).toBeGreaterThanOrEqual(0);
+    expect(right.x + right.width).toBeLessThanOrEqual(view.width);
+    // One line, below the selection, and the page does not scroll sideways.
+    expect(right.y).toBeGreaterThanOrEqual((await wordBox("right")).bottom);
+    expect(right.height).toBeLessThan(50);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(view.width);
+  });
+
+  test("a selection whose offsets cannot be found gets no control and stores nothing", async ({
+    page,
+    baseURL,
+  }) => {
+    await openStudyPage(page, baseURL!, "highlight");
+    await select(page, ["one", 0], ["one", 5]);
+    await expect(page.locator("#actionButton")).toBeVisible();
+    // The whole paragraph chosen as an element, as a long press on it can: no text node to count in.
+    await page.evaluate(() => {
+      const range = document.createRange();
+      range.selectNode(document.getElementById("two")!);
+      window.getSelection()!.removeAllRanges();
+      window.getSelection()!.addRange(range);
+    });
+    await expect(page.locator("#actionButton")).toBeHidden();
+    expect(await saved(page)).toBeNull();
   });
 
   test("keeps the highlights of each page apart", async ({ page, baseURL }) => {

@@ -22,7 +22,7 @@ test("starts on the splash screen, logs the question count once and lands on the
   await expect(page).toHaveTitle("Brevalo");
   const counts = consoleLines.filter((line) => line.startsWith("we have "));
   expect(counts).toHaveLength(1);
-  expect(counts[0]).toBe("we have 1000 + 120 + 80 + 460+ 220 + 40+ 120 questions");
+  expect(counts[0]).toBe("we have 1105 + 120 + 80 + 460+ 220 + 40+ 120 questions");
 });
 
 /**

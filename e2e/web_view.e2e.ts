@@ -1,6 +1,6 @@
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { Page } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
 import { build } from "esbuild";
 import { expect, test } from "./fixtures/app";
 import { serveStudyPages, studyPagesBase } from "./fixtures/study_pages";
@@ -63,6 +63,7 @@ async function openHarness(page: Page, baseURL: string): Promise<void> {
       onPageStarted: (url) => events.push(`started ${url}`),
       onProgress: (progress) => events.push(`progress ${progress}`),
       onPageFinished: (url) => events.push(`finished ${url}`),
+      onLoadFailed: (url) => events.push(`failed ${url}`),
     });
     const frame = document.createElement("iframe");
     document.body.append(frame);
@@ -129,4 +130,28 @@ for (const [kind, base] of [
       pages.startsWith(baseURL!) ? [] : [`${pages}links.html`, `${pages}highlight.html`],
     );
   });
+}
+
+for (const [kind, base] of [
+  ["of the app's own origin", (baseURL: string) => studyPagesBase(baseURL)],
+  ["of another origin", (_baseURL: string) => "http://study-pages.test/pages/"],
+] as const) {
+  for (const [failure, answer] of [
+    ["no answer", (route: Route) => route.abort("connectionrefused")],
+    ["an error status", (route: Route) => route.fulfill({ status: 503, body: "Unavailable" })],
+  ] as const) {
+    test(`reports a page ${kind} with ${failure} as failed, not finished`, async ({ page, baseURL }) => {
+      const pages = base(baseURL!);
+      await serveStudyPages(page, pages);
+      await page.route(`${pages}missing.html`, answer);
+      await openHarness(page, baseURL!);
+      await page.evaluate(
+        (url) => (window as unknown as { harness: Harness }).harness.controller.loadRequest(url),
+        `${pages}missing.html`,
+      );
+      await expect
+        .poll(async () => (await recorded(page)).events)
+        .toEqual([`started ${pages}missing.html`, `failed ${pages}missing.html`]);
+    });
+  }
 }

@@ -6,8 +6,8 @@ import { promisify } from "node:util";
 import { brotliCompress, gzip, constants as zlibConstants } from "node:zlib";
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { questionFiles } from "../src/bank/catalogue.ts";
 import { domainTagsPath } from "../src/bank/exam_tags.ts";
-import { questionFiles } from "../src/bank/question_files.ts";
 import { homePicture, srcSet } from "../src/home/home_picture.ts";
 import { settings } from "../src/platform/settings.ts";
 

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import { precompressFiles } from "../scripts/build_plugins";
-import { buildServer } from "./app";
+import { buildServer, type ServerOptions } from "./app";
 
 const bank = JSON.stringify(
   Array.from({ length: 40 }, (_, index) => ({ item: `AIR-${index}`, question: "Which airway adjunct?" })),
@@ -12,7 +12,7 @@ const bank = JSON.stringify(
 
 const studyPage = `<h1>Shock</h1>${"<p>Shock is inadequate tissue perfusion.</p>".repeat(40)}`;
 
-async function site() {
+async function site(options: ServerOptions = {}) {
   const root = mkdtempSync(join(tmpdir(), "site-"));
   const dist = join(root, "dist");
   mkdirSync(join(dist, "assets"), { recursive: true });
@@ -33,7 +33,7 @@ async function site() {
     "trauma.json.br",
     "trauma.json.gz",
   ]);
-  return buildServer({ distDir: dist, outbox: join(root, "outbox.jsonl") });
+  return buildServer({ distDir: dist, outbox: join(root, "outbox.jsonl"), ...options });
 }
 
 describe("the server", () => {
@@ -53,6 +53,10 @@ describe("the server", () => {
     expect(response.headers["content-security-policy"]).toContain(policy);
     expect(response.headers["x-content-type-options"]).toBe("nosniff");
     expect(response.headers["referrer-policy"]).toBe("no-referrer");
+    // Helmet sends these headers only, none of its other defaults.
+    for (const header of ["x-frame-options", "strict-transport-security", "cross-origin-resource-policy"]) {
+      expect(response.headers[header]).toBeUndefined();
+    }
   });
 
   it.each([
@@ -106,5 +110,87 @@ describe("the server", () => {
     expect(response.headers["access-control-allow-origin"]).toBe("*");
     expect(response.headers["content-security-policy"]).toContain("script-src 'unsafe-eval'");
     expect(brotliDecompressSync(response.rawPayload).toString()).toBe(studyPage);
+  });
+
+  it.each([
+    "/%65mtstudycontents/shock.html",
+    "//emtstudycontents/shock.html",
+    "/emtstudycontents//shock.html",
+    "/./emtstudycontents/shock.html",
+    "/json/%2e%2e/emtstudycontents/shock.html",
+    "/emtstudycontents%2fshock.html",
+    "/emtstudycontents/%73hock.html?from=app",
+  ])("sends a study page reached as %s with the study pages' policy", async (url) => {
+    const response = await (await site()).inject(url);
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toBe(studyPage);
+    expect(response.headers["content-security-policy"]).toContain("script-src 'unsafe-eval'");
+    expect(response.headers["content-security-policy"]).not.toContain("script-src 'self'");
+    expect(response.headers["access-control-allow-origin"]).toBe("*");
+  });
+
+  it("keeps the app's policy on a file outside the study pages reached through their folder", async () => {
+    const response = await (await site()).inject("/emtstudycontents/../index.html");
+    expect(response.statusCode).toBe(200);
+    expect(response.headers["content-security-policy"]).toContain("frame-ancestors 'none'");
+    expect(response.headers["access-control-allow-origin"]).toBeUndefined();
+  });
+
+  it("lets the app reach the study pages' and mail API's hosts when they are elsewhere", async () => {
+    const env = {
+      VITE_STUDY_CONTENT_BASE_URL: "https://study.example.org/pages",
+      VITE_MAIL_API_BASE_URL: "https://relay.example.org",
+    };
+    const policy = String((await (await site({ env })).inject("/")).headers["content-security-policy"]);
+    expect(policy).toContain("connect-src 'self' https://study.example.org https://relay.example.org");
+    expect(policy).toContain("frame-src 'self' https://study.example.org https://relay.example.org");
+  });
+
+  it("answers the health check", async () => {
+    const response = await (await site()).inject("/healthz");
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ status: "ok" });
+    expect(response.headers["cache-control"]).toBe("no-store");
+  });
+});
+
+describe("the client address behind a proxy", () => {
+  const mailbox = "feedback@brevalo.app";
+  const mail = {
+    personalizations: [{ to: [{ email: mailbox }], subject: "Feedback" }],
+    from: { email: mailbox },
+    content: [{ type: "text/plain", value: "hi" }],
+  };
+  const sixStatuses = async (app: Awaited<ReturnType<typeof site>>, from: string, forwardedFor: string) => {
+    const statuses = [];
+    for (let i = 0; i < 6; i++) {
+      const response = await app.inject({
+        method: "POST",
+        url: "/v3/mail/send",
+        payload: mail,
+        remoteAddress: from,
+        headers: { "x-forwarded-for": forwardedFor },
+      });
+      statuses.push(response.statusCode);
+    }
+    return statuses.join(",");
+  };
+  const limited = "202,202,202,202,202,429";
+
+  it.each([
+    ["a named proxy", "127.0.0.9"],
+    ["a range of proxies", "127.0.0.0/24"],
+  ])("counts each user behind %s on its own", async (_name, trustProxy) => {
+    const app = await site({ env: { TRUST_PROXY: trustProxy } });
+    expect(await sixStatuses(app, "127.0.0.9", "198.51.100.1")).toBe(limited);
+    expect(await sixStatuses(app, "127.0.0.9", "198.51.100.2")).toBe(limited);
+  });
+
+  it("ignores X-Forwarded-For from a client that is not the named proxy, and by default", async () => {
+    for (const env of [{ TRUST_PROXY: "127.0.0.9" }, {}]) {
+      const app = await site({ env });
+      expect(await sixStatuses(app, "127.0.0.5", "198.51.100.1")).toBe(limited);
+      expect(await sixStatuses(app, "127.0.0.5", "198.51.100.2")).toBe("429,429,429,429,429,429");
+    }
   });
 });

@@ -1,10 +1,18 @@
 import { existsSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
+import { dirname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import fastifyHelmet from "@fastify/helmet";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyInstance } from "fastify";
-import { type RelayOptions, registerMailRelay } from "./mail_relay";
-import { appPolicy, securityHeaders, studyPagePolicy } from "./security";
+import Fastify, {
+  type FastifyInstance,
+  type FastifyServerOptions,
+  LogController,
+  type RawServerDefault,
+} from "fastify";
+import { mailRelay, type RelayOptions } from "./mail_relay";
+import { connectRedis, redisAnswers } from "./redis";
+import { helmetOptions, studyPagePolicy } from "./security";
+import { serverSettings } from "./settings";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -17,7 +25,9 @@ export interface ServerOptions {
   outbox?: string;
   /** Overrides of the relay's settings (tests); the rest come from the environment. */
   relay?: Partial<RelayOptions>;
-  logger?: boolean;
+  /** Where the settings are read (tests); the process's environment by default. */
+  env?: NodeJS.ProcessEnv;
+  logger?: FastifyServerOptions<RawServerDefault>["logger"];
 }
 
 export interface RunningServer {
@@ -45,18 +55,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (!existsSync(join(distDir, "index.html"))) {
     throw new Error(`No built app in ${distDir}: run "npm run build" first`);
   }
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 32 * 1024 });
-  const policy = appPolicy(extraOrigins(process.env));
-
-  app.addHook("onSend", async (request, reply, payload) => {
-    for (const [name, value] of Object.entries(securityHeaders)) reply.header(name, value);
-    if (!reply.hasHeader("content-security-policy")) {
-      const isStudyPage = request.url.startsWith("/emtstudycontents/");
-      reply.header("Content-Security-Policy", isStudyPage ? studyPagePolicy : policy);
-    }
-    return payload;
+  const env = options.env ?? process.env;
+  const settings = serverSettings(env, root);
+  const app = Fastify({
+    logger: options.logger ?? false,
+    trustProxy: settings.trustProxy,
+    // Errors and the relay's troubles are logged; single requests are the proxy's to log.
+    logController: new LogController({ disableRequestLogging: true }),
   });
+  const redis = settings.redisUrl ? await connectRedis(settings.redisUrl, app.log) : undefined;
+  if (redis) app.addHook("onClose", async () => redis.disconnect());
 
+  await app.register(fastifyHelmet, helmetOptions(extraOrigins(env)));
+
+  const studyDir = join(distDir, "emtstudycontents");
   await app.register(fastifyStatic, {
     root: distDir,
     prefix: "/",
@@ -69,28 +81,39 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       const immutable = path.startsWith(join(distDir, "assets"));
       res.setHeader("Cache-Control", immutable ? "public, max-age=31536000, immutable" : "no-cache");
       res.setHeader("Vary", "Accept-Encoding");
-      // The study pages (copied into the build) may be read by an app served from elsewhere.
-      if (path.startsWith(join(distDir, "emtstudycontents")))
+      // Chosen by the file sent, so that every spelling of a study page's path gets the study
+      // pages' policy; they may also be read by an app served from elsewhere.
+      if (path.startsWith(studyDir + sep)) {
+        res.setHeader("Content-Security-Policy", studyPagePolicy);
         res.setHeader("Access-Control-Allow-Origin", "*");
+      }
     },
   });
 
-  registerMailRelay(app, { ...relayOptionsFromEnv(process.env, options.outbox), ...options.relay });
+  app.get("/healthz", async (_request, reply) => {
+    void reply.header("Cache-Control", "no-store");
+    if (redis && !(await redisAnswers(redis))) {
+      return reply.code(503).send({ status: "unavailable", reason: "Redis does not answer" });
+    }
+    return { status: "ok" };
+  });
+
+  const relay: RelayOptions = {
+    mailbox: settings.mailbox,
+    token: settings.token,
+    upstream: settings.upstream,
+    upstreamTimeoutMs: settings.upstreamTimeoutMs,
+    outbox: options.outbox ?? settings.outbox,
+    ratePerMinute: 5,
+    redis,
+    ...options.relay,
+  };
+  await app.register(mailRelay, relay);
 
   app.setNotFoundHandler((_request, reply) => {
     void reply.code(404).type("text/plain; charset=utf-8").send("Not found");
   });
   return app;
-}
-
-function relayOptionsFromEnv(env: NodeJS.ProcessEnv, outbox: string | undefined): RelayOptions {
-  return {
-    mailbox: env.FEEDBACK_MAILBOX || env.VITE_FEEDBACK_MAILBOX || "feedback@brevalo.app",
-    token: env.MAIL_API_TOKEN || "",
-    upstream: env.MAIL_API_UPSTREAM || "https://api.sendgrid.com",
-    outbox: outbox ?? env.FEEDBACK_OUTBOX ?? join(root, "data", "feedback-outbox.jsonl"),
-    ratePerMinute: 5,
-  };
 }
 
 /** Starts the server; `port: 0` picks a free port (tests). */

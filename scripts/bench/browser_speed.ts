@@ -5,7 +5,7 @@ import { devices } from "@playwright/test";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { chromiumPath } from "../../playwright.config";
 import { start } from "../../server/app";
-import { questionFiles } from "../../src/bank/question_files";
+import { questionFiles } from "../../src/bank/catalogue";
 import { benchLighthouse } from "./lighthouse";
 import { report } from "./measure";
 import { storeWithEveryTestTaken } from "./taken_tests";

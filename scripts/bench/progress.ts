@@ -1,21 +1,20 @@
+import { testProgress } from "../../src/progress/test_progress";
 // The home screen computes overall progress twice on every build, over every catalogue entry, and
 // opening a saved full exam restores 120 questions: both must stay cheap with the full-size bank.
 
-import { bankOrder, localJsonData } from "../../src/bank/local_json_data";
+import { bankOrder, catalogue, deckEntryName, entryNames, testKey } from "../../src/bank/catalogue";
+import { localJsonData } from "../../src/bank/local_json_data";
 import type { Question } from "../../src/bank/question";
 import { resetSingletons } from "../../src/foundation/singleton";
-import {
-  categoryParts,
-  MainPageRebuildProvider,
-  writeTestKeyLists,
-} from "../../src/home/main_page_rebuild_provider";
+import { MainPageRebuildProvider, writeTestKeyLists } from "../../src/home/main_page_rebuild_provider";
 import { installFakePlatform } from "../../src/platform/fake/fake_platform";
 import { sharedPreferencesPoint } from "../../src/progress/preferences_point";
 import { PracticeViewModel } from "../../src/run/practice_view_model";
 import { records, serveBank } from "../../src/testing/fixtures";
 import { medianMs, report } from "./measure";
 
-const fullBank = {
+/** The bank at the catalogue's full size: 2,040 test questions. */
+export const fullBank = {
   "airway.json": records("AIR", 120),
   "cardia.json": records("CAR", 80),
   "medicalflash.json": records("MED", 460),
@@ -26,15 +25,14 @@ const fullBank = {
 };
 
 /** A store as if every numbered test had been taken. */
-export function takeEveryTest(provider: MainPageRebuildProvider): void {
-  const data = localJsonData();
+export function takeEveryTest(): void {
+  const data = testProgress();
   // The lists the home screen writes: a numbered run finds its block of the pool by them.
-  writeTestKeyLists(provider);
-  for (const category of provider.categories) {
-    const [title, entries] = categoryParts(category);
-    const keys = entries.filter((name) => name.startsWith("Test ")).map((name) => title + name);
-    for (const key of keys) {
-      const run = new PracticeViewModel(title, key.slice(title.length));
+  writeTestKeyLists();
+  for (const category of catalogue) {
+    for (const name of entryNames(category).filter((entry) => entry !== deckEntryName)) {
+      const key = testKey(category, name);
+      const run = new PracticeViewModel(category.title, name);
       data.saveQuestionsTest(
         key,
         run.questions.map((model) => model.question),
@@ -51,7 +49,7 @@ export async function benchProgress(): Promise<void> {
   await sharedPreferencesPoint().init();
   await localJsonData().getData();
   const provider = MainPageRebuildProvider.create();
-  takeEveryTest(provider);
+  takeEveryTest();
 
   const indexed = medianMs(() => provider.totalProgress());
   const data = localJsonData();

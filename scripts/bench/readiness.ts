@@ -11,7 +11,7 @@ import {
   readinessEstimate,
   weakestDomain,
 } from "../../src/progress/readiness";
-import { ReviewSchedule } from "../../src/progress/review_schedule";
+import { loadReviewScheduler, ReviewSchedule } from "../../src/progress/review_schedule";
 import { medianMs, report } from "./measure";
 
 const categories = ["Airway", "Cardiology", "Medical", "Operations", "OB/GYN", "Trauma", "Full Exams"];
@@ -95,7 +95,7 @@ function scheduleOfTheWholeBank(): ReviewSchedule {
   return schedule;
 }
 
-/** The home card's due count with all 2,040 questions scheduled. */
+/** The home card's due count with all 2,040 questions scheduled (after `loadReviewScheduler`). */
 export function benchDueCount(): void {
   const schedule = scheduleOfTheWholeBank();
   const reads = 100;
@@ -111,7 +111,7 @@ export function benchDueCount(): void {
   );
 }
 
-/** Rescheduling one decided answer. */
+/** Rescheduling one decided answer (after `loadReviewScheduler`). */
 export function benchReschedule(): void {
   const schedule = scheduleOfTheWholeBank();
   let i = 0;
@@ -128,6 +128,7 @@ export function benchReschedule(): void {
 }
 
 export async function benchReadiness(): Promise<void> {
+  await loadReviewScheduler();
   await benchHomeSummary();
   await benchRecordAnswer();
   benchDueCount();

@@ -1,10 +1,9 @@
 // The store of a user who has taken every numbered test, made by the app's own code on fakes.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { questionFiles } from "../../src/bank/catalogue";
 import { localJsonData } from "../../src/bank/local_json_data";
-import { questionFiles } from "../../src/bank/question_files";
 import { resetSingletons } from "../../src/foundation/singleton";
-import { MainPageRebuildProvider } from "../../src/home/main_page_rebuild_provider";
 import { installFakePlatform } from "../../src/platform/fake/fake_platform";
 import { sharedPreferencesPoint } from "../../src/progress/preferences_point";
 import { takeEveryTest } from "./progress";
@@ -16,7 +15,7 @@ export async function storeWithEveryTestTaken(distDir: string): Promise<Record<s
   for (const [path] of questionFiles) fakes.assets.files.set(path, readFileSync(join(distDir, path), "utf8"));
   await sharedPreferencesPoint().init();
   await localJsonData().getData();
-  takeEveryTest(MainPageRebuildProvider.create());
+  takeEveryTest();
   // The store writes to its backend in the background.
   await new Promise((resolve) => setTimeout(resolve, 0));
   return Object.fromEntries(fakes.preferences.entries);

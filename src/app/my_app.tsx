@@ -1,13 +1,12 @@
 import { CssBaseline, GlobalStyles, ThemeProvider } from "@mui/material";
 import type { Theme } from "@mui/material/styles";
 import { useRef } from "react";
-import { MessengerHost } from "../foundation/messenger";
+import { MessengerHost } from "../foundation/messenger_host";
 import { ModelProvider } from "../foundation/model_provider";
 import { Navigator } from "../foundation/navigator";
 import { appNavigator } from "../foundation/navigator_state";
 import { MainPageRebuildProvider } from "../home/main_page_rebuild_provider";
 import { platform } from "../platform/platform";
-import { HandbookProvider } from "../study_guide/handbook_provider";
 import { MyCustomScrollBehavior } from "./custom_scroll";
 import { splashScreenRoute } from "./splash_screen";
 import { appTheme } from "./theme";
@@ -39,12 +38,10 @@ export function MyApp({ theme = appTheme() }: { theme?: Theme }) {
       <CssBaseline />
       <GlobalStyles styles={MyCustomScrollBehavior.styles} />
       <ModelProvider type={MainPageRebuildProvider} create={() => MainPageRebuildProvider.create()}>
-        <ModelProvider type={HandbookProvider} create={() => HandbookProvider.create()}>
-          <div className="app-column" lang="en-US">
-            <Navigator state={navigator} />
-            <MessengerHost />
-          </div>
-        </ModelProvider>
+        <div className="app-column" lang="en-US">
+          <Navigator state={navigator} />
+          <MessengerHost />
+        </div>
       </ModelProvider>
     </ThemeProvider>
   );

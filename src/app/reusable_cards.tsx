@@ -60,7 +60,9 @@ export function GreenReusableCard() {
         justifyContent: "center",
       }}
     >
-      <Typography sx={{ color: "#fff", fontSize: 14, fontWeight: 500 }}>Your overall progress</Typography>
+      <Typography sx={{ color: colors.darkBlue, fontSize: 14, fontWeight: 500 }}>
+        Your overall progress
+      </Typography>
     </Box>
   );
 }

@@ -1,11 +1,14 @@
 import { BottomNavigation, BottomNavigationAction, Box, Paper } from "@mui/material";
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import { Deferred } from "../foundation/deferred_code";
 import { useRouteLifecycle } from "../foundation/navigator";
 import type { RouteSpec } from "../foundation/navigator_state";
+import { useListenable } from "../foundation/use_listenable";
 import { MainScreen } from "../home/main_page";
+import { tabSelection } from "../home/tab_selection";
 import { asset } from "./assets";
-import { moreCode, preloadScreens, studyGuideCode } from "./deferred_screens";
+import { moreCode, preloadScreens, studyGuideCode } from "./screen_routes";
+import { colors } from "./theme";
 import { initData, updatedQuestionsCheckDelayMs } from "./updated_questions";
 
 export function selectedPageRoute(): RouteSpec {
@@ -42,7 +45,9 @@ const tabs: Tab[] = [
 
 /** The tab host: only the selected tab's page exists. */
 export function SelectedPage() {
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  const selection = tabSelection();
+  useListenable(selection);
+  const selectedIndex = selection.index;
   useRouteLifecycle(() => {
     setTimeout(initData, updatedQuestionsCheckDelayMs);
     // Once the tab host's first frame is painted: starting the fetches would hold that frame up.
@@ -57,8 +62,8 @@ export function SelectedPage() {
         <BottomNavigation
           showLabels
           value={selectedIndex}
-          onChange={(_event, index: number) => setSelectedIndex(index)}
-          sx={{ "& .MuiBottomNavigationAction-root:not(.Mui-selected)": { color: "#9E9E9E" } }}
+          onChange={(_event, index: number) => selection.select(index)}
+          sx={{ "& .MuiBottomNavigationAction-root:not(.Mui-selected)": { color: colors.greyText } }}
         >
           {tabs.map((tab, index) => (
             <BottomNavigationAction

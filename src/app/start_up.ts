@@ -9,6 +9,7 @@ import { sharedPreferencesPoint } from "../progress/preferences_point";
 import { reportSaveFailures } from "../progress/save_failure_notice";
 import { starredQuestions } from "../progress/starred_questions";
 import { appsFlyerShared } from "./AppsFlyer";
+import { followStoredChanges } from "./follow_stored_changes";
 import { InitializationHelper } from "./initialization_helper";
 
 /** The console line counting the test questions, with its fixed separators. */
@@ -43,6 +44,7 @@ export async function runStartUp(
   await falseQuestions()
     .getSavedQuestions()
     .catch((error: unknown) => debugPrint(describeWithCause(error)));
+  followStoredChanges();
   // Neither step can fail: a consent error is the flow's value, attribution logs its own failures.
   await initializationHelper.initialize();
   await appsFlyerShared().init();

@@ -1,13 +1,24 @@
 import { createTheme, type Theme } from "@mui/material/styles";
 
-/** Brand colours used across screens. */
+/**
+ * Brand colours used across screens. Fills, rings and pills take the brand shades; text (and marks
+ * drawn as text) takes a darker shade of the same hue that keeps 4.5:1 on white and on the page
+ * background, and small marks drawn as graphics one that keeps 3:1.
+ */
 export const colors = {
   primary: "#2196F3",
+  /** Blue text, and the fill of buttons with white labels. */
+  primaryText: "#0A71C2",
+  /** Blue text on a pale blue tint (a selected segment). */
+  primaryTextOnTint: "#0965AE",
   darkBlue: "#0D2C6C",
   teal: "rgb(22, 214, 201)",
+  tealText: "#0D7C74",
+  /** Teal circles and ticks drawn as graphics. */
+  tealMark: "#109C93",
   red: "rgb(188, 61, 61)",
-  green: "#2E9E5B",
-  grey: "#8A8A8A",
+  greenText: "#257E49",
+  greyText: "#6F6F6F",
   background: "#F4F6FB",
 };
 
@@ -27,7 +38,8 @@ const instant = {
  */
 export function appTheme(options: { transitions?: boolean } = {}): Theme {
   return createTheme({
-    palette: { primary: { main: colors.primary }, background: { default: colors.background } },
+    // Buttons, tabs and toggles show their labels in or on the primary colour: the text shade.
+    palette: { primary: { main: colors.primaryText }, background: { default: colors.background } },
     typography: {
       fontFamily: 'Roboto, "Segoe UI", system-ui, -apple-system, "Helvetica Neue", Arial, sans-serif',
       htmlFontSize: 16,

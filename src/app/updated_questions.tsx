@@ -1,7 +1,7 @@
 import { Deferred } from "../foundation/deferred_code";
 import { appNavigator } from "../foundation/navigator_state";
 import { type StoredKey, storedKeys } from "../progress/stored_keys";
-import { startDialogsCode } from "./deferred_screens";
+import { startDialogsCode } from "./screen_routes";
 
 /** How long after the tab host first shows the check runs. */
 export const updatedQuestionsCheckDelayMs = 2000;

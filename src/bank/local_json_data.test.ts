@@ -1,8 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { preferences } from "../progress/preferences_point";
 import { record, records, startProcess } from "../testing/fixtures";
 import { localJsonData } from "./local_json_data";
-import { OptionStatus } from "./option_status";
 
 describe("getData", () => {
   it("fills every list from its file, the Medical files crosswise", async () => {
@@ -41,6 +39,11 @@ describe("getData", () => {
   it.each([
     ["a file that is not an array", "{}", "array"],
     ["an element of the wrong shape", JSON.stringify([{ options: "a", answers: [0] }]), "options"],
+    [
+      "an answer outside its options",
+      JSON.stringify([{ item: "OBG-0002", options: ["a", "b"], answers: [2] }]),
+      '"answers" of OBG-0002 holds 2',
+    ],
   ])("fails on %s", async (_name, text, message) => {
     const fakes = await startProcess();
     fakes.assets.files.set("json/obgyn.json", text);
@@ -76,40 +79,5 @@ describe("getQuestionById", () => {
     await startProcess({ bank: { "airwayflash.json": [record("DECK-ONLY")] } });
     expect(() => localJsonData().getQuestionById("DECK-ONLY")).toThrow("No element");
     expect(() => localJsonData().getQuestionById("NOPE")).toThrow("No element");
-  });
-});
-
-describe("test progress", () => {
-  const bank = { "airway.json": records("AIR", 3) };
-
-  it("saves selections in option order and restores the test in saved order", async () => {
-    const fakes = await startProcess({ bank });
-    const [a, b, c] = localJsonData().airwayQuestions;
-    b.options[3].status = OptionStatus.incorrect;
-    b.options[1].status = OptionStatus.correct;
-    localJsonData().saveQuestionsTest("AirwayTest 1", [c, a, b]);
-    await preferences().flush();
-    expect(fakes.preferences.value("AirwayTest 1")).toEqual(["AIR-0003", "AIR-0001", "AIR-0002"]);
-    expect(fakes.preferences.value("AIR-0002")).toEqual(["AIR-0002 wrong 1", "AIR-0002 wrong 3"]);
-    expect(fakes.preferences.value("AIR-0001")).toEqual([]);
-    expect(localJsonData().getSavedQuestionsTest("AirwayTest 1")).toEqual([c, a, b]);
-  });
-
-  it("fails to restore a test never saved, or one whose question is gone", async () => {
-    await startProcess({ bank, stored: { "AirwayTest 2": ["AIR-0001", "AIR-0999"] } });
-    expect(() => localJsonData().getSavedQuestionsTest("AirwayTest 1")).toThrow(
-      "no data saved for this test",
-    );
-    expect(() => localJsonData().getSavedQuestionsTest("AirwayTest 2")).toThrow("No element");
-  });
-
-  it("stores scores with two decimals and reads -1 for none", async () => {
-    const fakes = await startProcess({ bank });
-    await localJsonData().saveScoreTest("AirwayTest 1", 0.7 * 100);
-    expect(fakes.preferences.value("resultTestAirwayTest 1")).toBe("70.00");
-    expect(localJsonData().getScoreTest("AirwayTest 1")).toBe(70);
-    expect(localJsonData().getScoreTest("AirwayTest 2")).toBe(-1);
-    await localJsonData().removeScoreTest("AirwayTest 1");
-    expect(localJsonData().getScoreTest("AirwayTest 1")).toBe(-1);
   });
 });

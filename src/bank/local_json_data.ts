@@ -1,11 +1,8 @@
-import { debugPrint, errorText } from "../foundation/debug_print";
 import { singleton } from "../foundation/singleton";
 import { TimeSlicer } from "../foundation/time_slice";
 import { platform } from "../platform/platform";
-import { storedKeys } from "../progress/stored_keys";
-import { OptionStatus } from "./option_status";
+import { bankOrder, deckOrder, type QuestionListName, questionFiles } from "./catalogue";
 import { Question } from "./question";
-import { bankOrder, deckOrder, type QuestionListName, questionFiles } from "./question_files";
 
 export { bankOrder, type QuestionListName, questionFiles };
 
@@ -33,7 +30,7 @@ function firstById(questions: Question[]): Map<string, Question> {
   return index;
 }
 
-/** The question bank and the test progress kept under test keys. */
+/** The question bank: the fourteen lists and look-ups by identifier. */
 export class LocalJsonData {
   airwayQuestions: Question[] = [];
   cardiaQuestions: Question[] = [];
@@ -106,65 +103,6 @@ export class LocalJsonData {
   findDeckQuestionById(id: string): Question | undefined {
     this._deckIndex ??= firstById(deckOrder.flatMap((list) => this[list]));
     return this._deckIndex.get(id);
-  }
-
-  /** Writes every question's selection, then the ordered identifiers under the test key. */
-  saveQuestionsTest(testKey: string, questions: readonly Question[]): void {
-    for (const question of questions) {
-      try {
-        this.saveQuestionAnswer(question);
-      } catch (error) {
-        debugPrint(errorText(error));
-      }
-    }
-    void storedKeys.testQuestions.of(testKey).write(questions.map((question) => question.item ?? "null"));
-  }
-
-  /** Stores the texts of the question's chosen options, in option order, under its identifier. */
-  saveQuestionAnswer(question: Question): void {
-    if (question.item === undefined) throw new Error("A question without an identifier has no saved answer");
-    const chosen = question.options.filter((option) => option.status !== OptionStatus.notSelected);
-    void storedKeys.chosenOptions.of(question.item).write(chosen.map((option) => option.text));
-  }
-
-  /** The bank records of a saved test in saved order. */
-  getSavedQuestionsTest(testKey: string): Question[] {
-    const ids = storedKeys.testQuestions.of(testKey).read();
-    if (ids === undefined) throw new Error("no data saved for this test");
-    return ids.map((id) => this.getQuestionById(id));
-  }
-
-  /** Stores the score in percent with exactly two decimals. */
-  saveScoreTest(testKey: string, score: number): Promise<void> {
-    return storedKeys.testScore.of(testKey).write(score.toFixed(2));
-  }
-
-  /** Whether anything is stored as the test's score. */
-  hasScoreTest(testKey: string): boolean {
-    return storedKeys.testScore.of(testKey).isStored();
-  }
-
-  /** The stored score, or -1 when the test has none (or its stored score cannot be read). */
-  getScoreTest(testKey: string): number {
-    const stored = storedKeys.testScore.of(testKey);
-    let value: unknown;
-    try {
-      value = stored.readAny();
-    } catch (error) {
-      debugPrint(errorText(error));
-      return -1;
-    }
-    if (value === undefined) return -1;
-    const score = Number(String(value));
-    if (String(value).trim() === "" || !Number.isFinite(score)) {
-      debugPrint(`Unreadable score under "${stored.key}"`);
-      return -1;
-    }
-    return score;
-  }
-
-  removeScoreTest(testKey: string): Promise<void> {
-    return storedKeys.testScore.of(testKey).remove();
   }
 }
 

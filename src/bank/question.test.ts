@@ -31,6 +31,17 @@ describe("Question.fromJson", () => {
     expect(() => Question.fromJson(json)).toThrow(key);
   });
 
+  it.each([
+    ["past the last option", [3], "AIR-0001", 3],
+    ["negative", ["-1"], "AIR-0001", -1],
+    ["of a record without an item", [0, 5], "a question without an item", 5],
+  ])("rejects an answer index %s, naming the item and the key", (name, answers, item, index) => {
+    const json = name.includes("without") ? { ...base, item: undefined, answers } : { ...base, answers };
+    expect(() => Question.fromJson(json)).toThrow(
+      `"answers" of ${item} holds ${index}, outside its 3 options`,
+    );
+  });
+
   it("gives absent fields for missing or null texts and a fresh answer state", () => {
     const question = Question.fromJson({ options: ["a"], answers: [0], tip: null });
     expect([question.item, question.question, question.tip, question.type]).toEqual([

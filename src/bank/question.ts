@@ -61,6 +61,14 @@ export class Question {
       return new Option(text);
     });
     const question = optionalText(record, "question");
+    // An answer that points at no option would fail the first tap on the question.
+    for (const answer of answers) {
+      if (answer < 0 || answer >= options.length) {
+        throw new RangeError(
+          `"answers" of ${item ?? "a question without an item"} holds ${answer}, outside its ${options.length} options`,
+        );
+      }
+    }
     return new Question(item, question, options, answers, tip);
   }
 

@@ -1,6 +1,7 @@
 import { act, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakePlatform } from "../platform/fake/fake_platform";
+import { reviewSchedule } from "../progress/answer_log";
 import { starredQuestions } from "../progress/starred_questions";
 import { type QuestionJson, record, startProcess } from "../testing/fixtures";
 import { elapse, renderScreen, showPage, user } from "../testing/render_app";
@@ -46,7 +47,7 @@ describe("the flash-card deck", () => {
     "with options %j and answers %j shows the true-or-false heading: %s",
     async (options, answers, shown) => {
       await openDeck([record("AFL-0001", { question: "Is it so?", options, answers })]);
-      const card = button("Flip card");
+      const card = screen.getByRole("button", { name: /^Flip card: / });
       expect(card.textContent).toContain("Is it so?");
       expect(card.textContent).toContain("Tap for the answer");
       expect(card.textContent?.includes("True or false?")).toBe(shown);
@@ -56,7 +57,7 @@ describe("the flash-card deck", () => {
   it("turns over to every correct option in the order of the answers, and back", async () => {
     await openDeck([shock]);
     expect(screen.getByText(" Flashcards", { normalizer: (text) => text })).toBeTruthy();
-    const card = button("Flip card");
+    const card = screen.getByRole("button", { name: /^Flip card: / });
     const [front, back] = card.querySelectorAll<HTMLElement>("[aria-hidden]");
     expect(front.getAttribute("aria-hidden")).toBe("false");
     await user.click(card);
@@ -105,4 +106,27 @@ describe("the flash-card deck", () => {
     expect(engine.spoken.at(-1)).toBe("Adult rate?.  Correct Answer Is. 12. ");
     expect(engine.rate).toBeUndefined();
   });
+
+  it.each([
+    ["Again", 1, "Due for review again today"],
+    ["Got it", 0, "Next review in 3 days"],
+  ])(
+    "on the back, %s rates the card once and says when it returns; the card and the deck stay",
+    async (name, due, told) => {
+      await openDeck([shock, record("AFL-0002", { question: "Adult rate?", options: ["12", "60"] })]);
+      expect(screen.queryByRole("button", { name })).toBeNull();
+      const card = screen.getByRole("button", { name: /^Flip card: / });
+      await user.click(card);
+      await user.click(button(name));
+      const schedule = reviewSchedule();
+      expect(schedule.cards().map((stored) => [stored.item, stored.reps])).toEqual([["AFL-0001", 1]]);
+      expect(schedule.dueToday(Date.now())).toBe(due);
+      expect(screen.getByRole("status").textContent).toBe(told);
+      expect(screen.queryByRole("button", { name: "Again" })).toBeNull();
+      expect(screen.queryByRole("button", { name: "Got it" })).toBeNull();
+      expect(card.getAttribute("aria-pressed")).toBe("true");
+      expect(card.textContent).toContain("Signs of shock?");
+      expect(fakes.console.lines).toEqual([]);
+    },
+  );
 });

@@ -1,18 +1,21 @@
-import { Box, Typography } from "@mui/material";
-import { useLayoutEffect, useReducer, useRef } from "react";
+import { Box, Button, Typography } from "@mui/material";
+import { useRef, useState } from "react";
 import { showSnackBar } from "../foundation/messenger";
+import { useRead } from "../foundation/model_provider";
 import { useRoute, useRouteLifecycle } from "../foundation/navigator";
-import { appNavigator, type RouteSpec } from "../foundation/navigator_state";
+import type { RouteSpec } from "../foundation/navigator_state";
 import { PageView } from "../foundation/page_view";
 import { useListenable } from "../foundation/use_listenable";
-import { mainScreenRoute } from "../home/main_page";
+import { backToHome } from "../home/back_to_home";
+import { MainPageRebuildProvider } from "../home/main_page_rebuild_provider";
+import { reviewSchedule } from "../progress/answer_log";
 import { starredQuestions } from "../progress/starred_questions";
 import { CardBack, CardFront, firstAnswerText } from "../run/card_faces";
 import { ExplanationFlashCard } from "../run/explanation_tile";
 import { FlipCard } from "../run/flip_card";
 import { globalData } from "../run/global_data";
 import { NextBackButton } from "../run/next_back_button";
-import { goToNextTest, nextTestLabel } from "../run/practice_questions";
+import { goToNextTest, nextTestLabel } from "../run/next_test";
 import { PracticeViewModel } from "../run/practice_view_model";
 import type { QuestionViewModel } from "../run/question_view_model";
 import { answerText, ReadAloudMode, type VoiceSettings } from "../run/read_aloud_mode";
@@ -55,19 +58,66 @@ export function FlashScreen({ run, testNames }: { run: PracticeViewModel; testNa
   );
 }
 
+/** A darker shade of the app's green, so that the white "Got it" keeps 4.5:1. */
+const gotItGreen = "#1E7B45";
+
+/** When a rated card comes back, as the user would say it. */
+function nextReviewText(days: number): string {
+  if (days === 0) return "Due for review again today";
+  return days === 1 ? "Next review tomorrow" : `Next review in ${days} days`;
+}
+
+/**
+ * "Again" and "Got it" on a card's back: they rate the card in the review schedule as a wrong or a
+ * right answer would, once per showing, and then say when it comes back. The deck stays where it is.
+ */
+function CardRating({ item }: { item: string | undefined }) {
+  const [daysUntilDue, setDaysUntilDue] = useState<number | undefined>(undefined);
+  if (item === undefined) return null;
+  if (daysUntilDue !== undefined) {
+    return (
+      <Typography role="status" sx={{ fontSize: 14, color: "#5F6368", py: 0.75 }}>
+        {nextReviewText(daysUntilDue)}
+      </Typography>
+    );
+  }
+  const rate = (gotIt: boolean) => {
+    const now = Date.now();
+    const schedule = reviewSchedule();
+    schedule.rate(item, gotIt, now);
+    setDaysUntilDue(schedule.daysUntilDue(item, now) ?? 0);
+  };
+  return (
+    <>
+      <Button size="small" variant="outlined" color="error" onClick={() => rate(false)} sx={{ minWidth: 96 }}>
+        Again
+      </Button>
+      <Button
+        size="small"
+        variant="contained"
+        disableElevation
+        onClick={() => rate(true)}
+        sx={{ minWidth: 96, bgcolor: gotItGreen, "&:hover": { bgcolor: gotItGreen } }}
+      >
+        Got it
+      </Button>
+    </>
+  );
+}
+
 function FlashCardPage({
   run,
   model,
   reading,
-  onChanged,
 }: {
   run: PracticeViewModel;
   model: QuestionViewModel;
   reading: ReadAloudMode;
-  onChanged: () => void;
 }) {
   const route = useRoute();
+  const home = useRead(MainPageRebuildProvider);
   useListenable(model);
+  useListenable(starredQuestions());
   const question = model.question;
   const starred = starredQuestions().checkQuestionExistence(question, "flash");
   return (
@@ -83,16 +133,7 @@ function FlashCardPage({
           pressed={starred}
           icon={starred ? "images/star_black_24_dp_2.svg" : "images/star_icon_save.svg"}
           onClick={() => {
-            const stars = starredQuestions();
-            if (stars.questions.has(question)) {
-              stars.questions.delete(question);
-            } else {
-              showSnackBar("Added to your starred questions");
-              question.type = "flash";
-              stars.questions.add(question);
-            }
-            onChanged();
-            void stars.saveQuestions();
+            if (starredQuestions().toggleFlashStar(question)) showSnackBar("Added to your starred questions");
           }}
         />
         <SoundButton mode={reading} text={() => answerText(run.getCurrentQuestion().question)} />
@@ -101,16 +142,11 @@ function FlashCardPage({
         height={360}
         front={<CardFront question={question} heading={isTrueOrFalseCard(model)} hint="Tap for the answer" />}
         back={<CardBack question={question} />}
+        backActions={<CardRating item={question.item} />}
       />
       <ExplanationFlashCard
         model={model}
-        navigation={
-          <NextBackButton
-            run={run}
-            model={model}
-            goHome={() => void appNavigator().pushReplacement(mainScreenRoute())}
-          />
-        }
+        navigation={<NextBackButton run={run} model={model} goHome={() => backToHome(home)} />}
       />
     </Box>
   );
@@ -119,20 +155,16 @@ function FlashCardPage({
 function FlashScreenPage({ run, testNames }: { run: PracticeViewModel; testNames: readonly string[] }) {
   useListenable(run);
   const route = useRoute();
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const mode = useRef<ReadAloudMode | null>(null);
   mode.current ??= new ReadAloudMode(deckVoice);
   const reading = mode.current;
-  const resetAnswers = useOneTimeReset(() => {
-    run.resetExam();
-    run.save();
-  });
   useRouteLifecycle(
     () => run.startTimer(),
     () => reading.dispose(),
   );
-  useLayoutEffect(() => {
-    if (run.questions.length > 0 && resetAnswers()) rebuild();
+  useOneTimeReset(run.questions.length > 0, () => {
+    run.resetExam();
+    run.save();
   });
 
   if (run.questions.length === 0) {
@@ -150,15 +182,13 @@ function FlashScreenPage({ run, testNames }: { run: PracticeViewModel; testNames
     );
   }
   return (
-    <Box sx={{ position: "absolute", inset: 0 }}>
+    <Box component="main" sx={{ position: "absolute", inset: 0 }}>
       <PageView
         controller={globalData().pageController}
         itemCount={run.questions.length}
         aria-label="Flash cards"
         onPageChanged={(page) => void reading.pageChanged(answerText(run.questions[page].question))}
-        itemBuilder={(index) => (
-          <FlashCardPage run={run} model={run.questions[index]} reading={reading} onChanged={rebuild} />
-        )}
+        itemBuilder={(index) => <FlashCardPage run={run} model={run.questions[index]} reading={reading} />}
       />
     </Box>
   );

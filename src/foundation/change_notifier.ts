@@ -10,6 +10,11 @@ export class ChangeNotifier implements Listenable {
   private _listeners: Listener[] = [];
   private _disposed = false;
 
+  /** After `dispose` the model tells no one: work that outlived its screen checks this. */
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
   addListener(listener: Listener): void {
     if (this._disposed) return;
     this._listeners.push(listener);

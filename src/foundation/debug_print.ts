@@ -1,8 +1,14 @@
-import { platform } from "../platform/platform";
+/** Where debug lines go; the platform layer points it at its console when it loads. */
+let sink: (line: string) => void = () => {};
+
+/** Sets the debug console's sink (the platform's console). */
+export function setDebugSink(write: (line: string) => void): void {
+  sink = write;
+}
 
 /** Writes one plain diagnostic line (no level, no time stamp) to the debug console. */
 export function debugPrint(line: string): void {
-  platform().console.log(line);
+  sink(line);
 }
 
 /** Text form of a caught value for a diagnostic line. */

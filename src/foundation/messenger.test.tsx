@@ -2,7 +2,8 @@ import { ThemeProvider } from "@mui/material";
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appTheme } from "../app/theme";
-import { MessengerHost, showSnackBar } from "./messenger";
+import { showSnackBar } from "./messenger";
+import { MessengerHost } from "./messenger_host";
 import { resetSingletons } from "./singleton";
 
 beforeEach(() => {

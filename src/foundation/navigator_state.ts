@@ -119,6 +119,11 @@ export class NavigatorState extends ChangeNotifier {
     return true;
   }
 
+  /** Pops every route above the first screen, top first. */
+  popToFirst(): void {
+    for (const entry of this.active.slice(1).reverse()) this.popEntry(entry);
+  }
+
   /** Pops a given route (a dialog closing itself); does nothing when it is gone already. */
   popEntry(entry: RouteEntry, value?: unknown): void {
     if (!entry.mounted) return;

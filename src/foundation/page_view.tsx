@@ -155,6 +155,8 @@ interface PageViewProps {
   onPageChanged?: (page: number) => void;
   /** How many pages on each side of the current one are rendered in full. */
   renderAround?: number;
+  /** The page shown when the view is attached (0 unless given). */
+  initialPage?: number;
   style?: CSSProperties;
   "aria-label"?: string;
 }
@@ -188,6 +190,7 @@ export function PageView({
   itemBuilder,
   onPageChanged,
   renderAround = 1,
+  initialPage = 0,
   style,
   ...rest
 }: PageViewProps) {
@@ -207,10 +210,13 @@ export function PageView({
   const pager = position.current;
   pager.pageCount = itemCount;
   const element = useRef<HTMLDivElement>(null);
+  // Only the page given when the view is first attached counts.
+  const startPage = useRef(initialPage);
 
   useLayoutEffect(() => {
     pager.element = element.current;
     controller.attach(pager);
+    if (startPage.current > 0) pager.jumpTo(startPage.current);
     const resize = typeof ResizeObserver === "function" ? new ResizeObserver(() => pager.onResize()) : null;
     if (element.current) resize?.observe(element.current);
     return () => {

@@ -30,7 +30,7 @@ describe("category summaries", () => {
     const figures = categoryFigures(title, names);
     const summary = summaryOf(figures);
     expect(summary.text).toBe(text);
-    expect({ grey: "#8A8A8A", green: "#2E9E5B", red: "rgb(188, 61, 61)" }[colour]).toBe(summary.colour);
+    expect({ grey: "#6F6F6F", green: "#257E49", red: "rgb(188, 61, 61)" }[colour]).toBe(summary.colour);
     expect(figures.allCompleted).toBe(status);
   });
 

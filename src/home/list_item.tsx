@@ -1,12 +1,12 @@
 import { Box, ButtonBase, Collapse, Typography } from "@mui/material";
 import { useReducer } from "react";
 import { asset } from "../app/assets";
-import { flashCardsCode, testPageCode } from "../app/deferred_screens";
+import { routes } from "../app/routes";
 import { colors } from "../app/theme";
-import { localJsonData } from "../bank/local_json_data";
+import { deckEntryName } from "../bank/catalogue";
 import { TestStatus } from "../bank/option_status";
-import { deferredRoute } from "../foundation/deferred_code";
 import { appNavigator } from "../foundation/navigator_state";
+import { testProgress } from "../progress/test_progress";
 
 /** A stored score as the test lists show it. */
 export function testStatusOf(score: number): TestStatus {
@@ -16,13 +16,13 @@ export function testStatusOf(score: number): TestStatus {
 
 /** The figures of one category, read from the stored scores. */
 export function categoryFigures(category: string, testNames: readonly string[]) {
-  const scores = testNames.map((name) => localJsonData().getScoreTest(category + name));
+  const scores = testNames.map((name) => testProgress().getScoreTest(category + name));
   const completedCount = scores.filter((score) => score !== -1).length;
   const everyScored = scores.every((score) => score !== -1);
   const mean = scores.reduce((sum, score) => sum + score, 0) / scores.length;
   const completedTest = everyScored && scores.length > 0 ? mean : -1;
   const allCompleted = completedTest === -1 ? -1 : completedTest >= 70 ? 1 : 0;
-  const numbered = testNames.filter((name) => name !== "Flash Cards").length;
+  const numbered = testNames.filter((name) => name !== deckEntryName).length;
   return { scores, completedCount, completedTest, allCompleted, numbered };
 }
 
@@ -33,7 +33,7 @@ export function summaryOf(figures: ReturnType<typeof categoryFigures>): { text: 
     completedTest < 0
       ? ` ${completedCount === 0 ? "" : `${completedCount}/${numbered}`}`
       : ` ${Math.trunc(completedTest)}%`;
-  const colour = completedTest <= 0 ? colors.grey : completedTest >= 70 ? colors.green : colors.red;
+  const colour = completedTest <= 0 ? colors.greyText : completedTest >= 70 ? colors.greenText : colors.red;
   return { text, colour };
 }
 
@@ -62,13 +62,9 @@ export function ListItem({ category, testNames, everTaken, expanded, onExpandedC
   const figures = categoryFigures(category, testNames);
   const summary = summaryOf(figures);
   const open = (name: string) => {
-    const route = name.includes("Flash Cards")
-      ? deferredRoute(flashCardsCode, "FlashScreen", (code) =>
-          code.flashScreenRoute(category, name, testNames),
-        )
-      : deferredRoute(testPageCode, "PracticeQuestions", (code) =>
-          code.practiceQuestionsRoute(category, name, testNames),
-        );
+    const route = name.includes(deckEntryName)
+      ? routes().flashCards(category, name, testNames)
+      : routes().testPage(category, name, testNames);
     void appNavigator().push(route).then(rebuild);
   };
   const titleId = `category-${category.replace(/\W+/g, "-")}`;
@@ -119,7 +115,7 @@ export function ListItem({ category, testNames, everTaken, expanded, onExpandedC
           sx={{ listStyle: "none", m: 0, px: 1.5, pb: 1.5, display: "grid", gap: 1 }}
         >
           {testNames.map((name, index) => {
-            const deck = name === "Flash Cards";
+            const deck = name === deckEntryName;
             const score = figures.scores[index];
             return (
               <li key={name}>
@@ -145,7 +141,11 @@ export function ListItem({ category, testNames, everTaken, expanded, onExpandedC
                   <Typography sx={{ flex: 1, textAlign: "left", fontSize: 15 }}>{name}</Typography>
                   {score !== -1 && (
                     <Typography
-                      sx={{ fontWeight: 600, fontSize: 15, color: score >= 70 ? colors.green : colors.red }}
+                      sx={{
+                        fontWeight: 600,
+                        fontSize: 15,
+                        color: score >= 70 ? colors.greenText : colors.red,
+                      }}
                     >
                       {`${Math.round(score)}%`}
                     </Typography>

@@ -1,38 +1,24 @@
 import { Box, LinearProgress, Typography } from "@mui/material";
 import { useEffect, useLayoutEffect, useReducer, useRef } from "react";
 import { asset } from "../app/assets";
-import { starredCode, wrongAnswersCode } from "../app/deferred_screens";
 import { GreenReusableCard, ReusableCard, ReusableCardRectangle } from "../app/reusable_cards";
+import { routes } from "../app/routes";
 import { colors } from "../app/theme";
-import { homeScreenSetUp } from "../app/tracking_check";
-import { localJsonData } from "../bank/local_json_data";
-import { deferredRoute } from "../foundation/deferred_code";
+import { entryNames, testKey } from "../bank/catalogue";
 import { useWatch } from "../foundation/model_provider";
-import { useRouteLifecycle } from "../foundation/navigator";
-import { appNavigator, type RouteSpec } from "../foundation/navigator_state";
+import { appNavigator } from "../foundation/navigator_state";
+import { preferences } from "../progress/preferences_point";
+import { testProgress } from "../progress/test_progress";
+import { ReadinessCard } from "../readiness/readiness_card";
 import { homePicture, srcSet } from "./home_picture";
+import { homeScreenSetUp } from "./home_screen_set_up";
 import { ListItem } from "./list_item";
-import { categoryParts, MainPageRebuildProvider, writeTestKeyLists } from "./main_page_rebuild_provider";
+import { MainPageRebuildProvider, writeTestKeyLists } from "./main_page_rebuild_provider";
 
 /** Whether any entry of any category has a stored score. */
 export function everTakenTest(provider: MainPageRebuildProvider): boolean {
-  return provider.categories.some((category) => {
-    const [title, entries] = categoryParts(category);
-    return entries.some((name) => localJsonData().getScoreTest(title + name) !== -1);
-  });
-}
-
-/** The home screen on a route of its own, without the tab bar (after a finished deck). */
-export function mainScreenRoute(): RouteSpec {
-  return { name: "MainScreen", builder: () => <MainScreenRoute /> };
-}
-
-function MainScreenRoute() {
-  useRouteLifecycle(() => {});
-  return (
-    <Box sx={{ position: "absolute", inset: 0 }}>
-      <MainScreen />
-    </Box>
+  return provider.categories.some((category) =>
+    entryNames(category).some((name) => testProgress().getScoreTest(testKey(category, name)) !== -1),
   );
 }
 
@@ -50,8 +36,11 @@ export function MainScreen() {
     });
   }, []);
 
+  // Scores stored by another window, or by a restored backup, show at once.
+  useEffect(() => preferences().addChangeListener(() => provider.rebuild()), [provider]);
+
   // The test-key lists are written on every build, after the render.
-  useLayoutEffect(() => writeTestKeyLists(provider));
+  useLayoutEffect(() => writeTestKeyLists());
 
   const progress = provider.totalProgress();
   const taken = everTakenTest(provider);
@@ -124,45 +113,31 @@ export function MainScreen() {
       </Box>
       <Box sx={{ display: "flex", justifyContent: "center" }}>
         <ReusableCard
-          onTap={() =>
-            void appNavigator().push(
-              deferredRoute(starredCode, "PracticeQuestionsStarred", (code) =>
-                code.practiceQuestionsStarredRoute(),
-              ),
-            )
-          }
+          onTap={() => void appNavigator().push(routes().starredReview())}
           child={<ReviewCardContent icon="images/icon_star_blue.svg" text="Starred questions" />}
         />
         <ReusableCard
-          onTap={() =>
-            void appNavigator().push(
-              deferredRoute(wrongAnswersCode, "PracticeQuestionsFalse", (code) =>
-                code.practiceQuestionsFalseRoute(),
-              ),
-            )
-          }
+          onTap={() => void appNavigator().push(routes().wrongAnswersReview())}
           child={<ReviewCardContent icon="images/icon_not_interested.svg" text="Wrong answers" />}
         />
       </Box>
+      <ReadinessCard />
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 19, px: 3, mb: 1.5 }}>
         Practice tests
       </Typography>
-      {provider.categories.map((category) => {
-        const [title, entries] = categoryParts(category);
-        return (
-          <ListItem
-            key={title}
-            category={title}
-            testNames={entries}
-            everTaken={title === "Full Exams" || title === "Quick Tests" ? taken : true}
-            expanded={expanded.current.get(title) ?? false}
-            onExpandedChange={(value) => {
-              expanded.current.set(title, value);
-              rebuild();
-            }}
-          />
-        );
-      })}
+      {provider.categories.map((category) => (
+        <ListItem
+          key={category.title}
+          category={category.title}
+          testNames={entryNames(category)}
+          everTaken={category.showsStartUntilTaken ? taken : true}
+          expanded={expanded.current.get(category.title) ?? false}
+          onExpandedChange={(value) => {
+            expanded.current.set(category.title, value);
+            rebuild();
+          }}
+        />
+      ))}
       <Box sx={{ height: 24 }} />
     </Box>
   );

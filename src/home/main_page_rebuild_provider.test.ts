@@ -1,28 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { preferences } from "../progress/preferences_point";
 import { record, records, startProcess } from "../testing/fixtures";
-import { categoryParts, MainPageRebuildProvider } from "./main_page_rebuild_provider";
-
-describe("the catalogue", () => {
-  it("holds eight categories, 107 entries, 100 of them numbered tests", () => {
-    const provider = MainPageRebuildProvider.create();
-    const table = provider.categories.map(categoryParts);
-    expect(table.map(([title, entries]) => `${title}:${entries.length}`)).toEqual([
-      "Full Exams:9",
-      "Quick Tests:40",
-      "Airway:7",
-      "Cardiology:5",
-      "Medical:24",
-      "Operations:12",
-      "OB/GYN Emergency:3",
-      "Trauma:7",
-    ]);
-    const all = table.flatMap(([, entries]) => entries);
-    expect(all).toHaveLength(107);
-    expect(all.filter((name) => name.startsWith("Test "))).toHaveLength(100);
-    expect(table[2][1]).toEqual(["Test 1", "Test 2", "Test 3", "Test 4", "Test 5", "Test 6", "Flash Cards"]);
-  });
-});
+import { MainPageRebuildProvider } from "./main_page_rebuild_provider";
 
 describe("totalProgress", () => {
   const bank = { "airway.json": records("AIR", 20), "airwayflash.json": [record("DECK-1")] };

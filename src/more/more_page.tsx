@@ -3,10 +3,13 @@ import { useState } from "react";
 import { asset } from "../app/assets";
 import { colors } from "../app/theme";
 import { debugPrint, errorText } from "../foundation/debug_print";
+import { showSnackBar } from "../foundation/messenger";
 import { appNavigator } from "../foundation/navigator_state";
 import { platform } from "../platform/platform";
 import { settings } from "../platform/settings";
 import { aboutUsRoute } from "./about_us";
+import { backUpProgress, startRestore } from "./backup_rows";
+import { DailyReviewLimitRow } from "./daily_review_limit_row";
 import { Rating, type RatingResponse } from "./rating";
 
 /** A rating as a decimal number: 3 is written "3.0". */
@@ -25,8 +28,14 @@ function submitRating(response: RatingResponse): void {
 function share(): void {
   platform()
     .share.share(settings.storeListingUrl, "Brevalo")
+    .then((outcome) => {
+      // Without a share sheet the link is on the clipboard, which the user cannot see.
+      if (outcome === "copied") showSnackBar("Link copied");
+    })
     .catch((error: unknown) => debugPrint(errorText(error)));
 }
+
+const headingSx = { px: 2, pt: 3, pb: 1, fontSize: 18, fontWeight: 700, color: colors.darkBlue } as const;
 
 const optionSx = {
   justifyContent: "flex-start",
@@ -70,17 +79,23 @@ export function MorePage() {
             textShadow: "0 1px 3px rgba(0, 0, 0, 0.3)",
           }}
         >
-          <Typography sx={{ fontWeight: 700, fontSize: 20, letterSpacing: 1 }}>2025</Typography>
+          {/* The edition above the title, not a heading of its own. */}
+          <Typography component="div" sx={{ fontWeight: 700, fontSize: 20, letterSpacing: 1 }}>
+            2025
+          </Typography>
           <Typography component="h1" sx={{ fontSize: 40, fontWeight: 400, lineHeight: 1.2 }}>
             Brevalo
           </Typography>
           <Typography sx={{ fontSize: 13, opacity: 0.9, mt: 0.5 }}>{settings.creditLine}</Typography>
         </Box>
       </Box>
-      <Typography
-        component="h2"
-        sx={{ px: 2, pt: 3, pb: 1, fontSize: 18, fontWeight: 700, color: colors.darkBlue }}
-      >
+      <Typography component="h2" sx={headingSx}>
+        Settings
+      </Typography>
+      <Paper elevation={1} sx={{ mx: 2, display: "flex", flexDirection: "column", overflow: "hidden" }}>
+        <DailyReviewLimitRow sx={optionSx} />
+      </Paper>
+      <Typography component="h2" sx={headingSx}>
         Other options
       </Typography>
       <Paper elevation={1} sx={{ mx: 2, display: "flex", flexDirection: "column", overflow: "hidden" }}>
@@ -97,6 +112,14 @@ export function MorePage() {
         <Divider />
         <Button sx={optionSx} onClick={() => void appNavigator().push(aboutUsRoute())}>
           About us
+        </Button>
+        <Divider />
+        <Button sx={optionSx} onClick={() => void backUpProgress()}>
+          Back up progress
+        </Button>
+        <Divider />
+        <Button sx={optionSx} onClick={() => void startRestore()}>
+          Restore progress
         </Button>
       </Paper>
     </Box>

@@ -1,9 +1,17 @@
-import { Box, Button, DialogContent, IconButton, Rating as StarRating, Typography } from "@mui/material";
+import {
+  Box,
+  Button,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  Rating as StarRating,
+  Typography,
+} from "@mui/material";
 import { keyframes } from "@mui/material/styles";
 import { useState } from "react";
+import { CloseIcon } from "../app/icons";
 import { showSnackBar } from "../foundation/messenger";
 import { useRoute } from "../foundation/navigator";
-import { CloseIcon } from "../study_guide/study_guide_icons";
 
 /** What one showing of the rating dialog hands to its owner. */
 export class RatingResponse {
@@ -65,9 +73,10 @@ export function Rating({ titleText, messageText, onSubmit, onClose }: RatingProp
       <IconButton aria-label="Close" onClick={close} sx={{ position: "absolute", top: 4, right: 4 }}>
         <CloseIcon />
       </IconButton>
-      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 500, textAlign: "center", mb: 1 }}>
+      {/* The dialog's title, which names the dialog. */}
+      <DialogTitle sx={{ p: 0, fontSize: 20, fontWeight: 500, textAlign: "center", mb: 1 }}>
         {titleText}
-      </Typography>
+      </DialogTitle>
       <Typography sx={{ fontSize: 15, color: "text.secondary", textAlign: "center", mb: 2 }}>
         {messageText}
       </Typography>

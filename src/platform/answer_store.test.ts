@@ -93,3 +93,20 @@ describe("answer store on IndexedDB", () => {
     expect(await store.readAnswers()).toEqual([]);
   });
 });
+
+describe("answer store on IndexedDB, with a newer version of the app in another tab", () => {
+  it("closes its connection so that the newer one can upgrade the database", async () => {
+    const name = `brevalo-test-${++databases}`;
+    const store = createWebAnswerStore(name);
+    await store.open();
+    const upgraded = await new Promise<string>((resolve) => {
+      const request = indexedDB.open(name, 2);
+      request.onsuccess = () => {
+        request.result.close();
+        resolve("opened");
+      };
+      request.onblocked = () => resolve("blocked");
+    });
+    expect(upgraded).toBe("opened");
+  });
+});

@@ -39,11 +39,21 @@ class WebAnswerStore implements AnswerStore {
   }
 
   private _open(): Promise<IDBPDatabase<AnswerLogSchema>> {
+    const forget = () => {
+      this._db = null;
+    };
     this._db ??= openDB<AnswerLogSchema>(this._name, 1, {
       upgrade(db) {
         db.createObjectStore("answers", { autoIncrement: true });
         db.createObjectStore("cards", { keyPath: "item" });
       },
+      // A newer version of the app open in another tab upgrades the database: let it, and open
+      // again at the next call. A connection the browser closed is opened again too.
+      blocking(_current, _next, event) {
+        (event.target as IDBDatabase).close();
+        forget();
+      },
+      terminated: forget,
     }).catch((error: unknown) => {
       // A failed open (private mode, a blocked upgrade) is tried again at the next call.
       this._db = null;

@@ -1,3 +1,4 @@
+import { setDebugSink } from "../foundation/debug_print";
 import { type Analytics, WebAnalytics } from "./analytics";
 import type { AnswerStore } from "./answer_store";
 import { createWebAnswerStore } from "./answer_store_web";
@@ -10,6 +11,7 @@ import { type UserFiles, webUserFiles } from "./files";
 import { type HttpClient, WebHttpClient } from "./http_client";
 import { type InAppReview, webInAppReview } from "./in_app_review";
 import { type MobileAds, webMobileAds } from "./mobile_ads";
+import { type PageStorage, WebPageStorage } from "./page_storage";
 import { type PreferencesBackend, WebPreferencesBackend } from "./preferences_backend";
 import { settings } from "./settings";
 import { type ShareSheet, webShareSheet } from "./share_sheet";
@@ -39,6 +41,8 @@ export interface Platform {
   files: UserFiles;
   /** The answer log and the review schedule. */
   answers: AnswerStore;
+  /** What the study pages keep for themselves (their highlights). */
+  pageStorage: PageStorage;
 }
 
 let installed: Platform | null = null;
@@ -61,12 +65,16 @@ function webPlatform(): Platform {
     back: new WebBackChannel(),
     files: webUserFiles,
     answers: createWebAnswerStore(),
+    pageStorage: new WebPageStorage(),
     webViews: {
       // Pages of other origins are fetched with the HTTP client in use when the page is opened.
       createController: () => new IframeWebViewController(platform().http, window.location.origin),
     },
   };
 }
+
+// Debug lines go to the console of the services in use, whichever are installed when a line is written.
+setDebugSink((line) => platform().console.log(line));
 
 /** The services in use: those installed (tests, the Android build), else the browser's. */
 export function platform(): Platform {

@@ -22,8 +22,21 @@ class StubSynth {
     this.queue.shift()?.onend?.();
     this.queue[0]?.onstart?.();
   }
+  voices = [{ lang: "en-US", localService: true }];
+  private _voicesChanged: (() => void)[] = [];
   getVoices() {
-    return [{ lang: "en-US", localService: true }];
+    return this.voices;
+  }
+  addEventListener(_type: "voiceschanged", listener: () => void) {
+    this._voicesChanged.push(listener);
+  }
+  removeEventListener(_type: "voiceschanged", listener: () => void) {
+    this._voicesChanged = this._voicesChanged.filter((other) => other !== listener);
+  }
+  /** The browser has loaded its list of voices. */
+  loadVoices() {
+    this.voices = [{ lang: "en-US", localService: true }];
+    for (const listener of [...this._voicesChanged]) listener();
   }
   pause() {}
   resume() {}
@@ -83,5 +96,26 @@ describe("web speech", () => {
     expect(other.events).toEqual(["started", "completed"]);
     expect(mine.events).toEqual(["cancelled"]);
     expect(synth.queue).toEqual([]);
+  });
+
+  it("refuses to speak once the browser's list of voices stays empty, but waits for a list still loading", async () => {
+    vi.useFakeTimers();
+    try {
+      synth.voices = [];
+      const { engine, events } = recordedEngine();
+      const refused = engine.speak("Check the airway.");
+      const outcome = expect(refused).rejects.toThrow("No voice is installed");
+      await vi.advanceTimersByTimeAsync(1000);
+      await outcome;
+      expect([synth.queue, events]).toEqual([[], []]);
+
+      const waiting = engine.speak("Check the airway.");
+      synth.loadVoices();
+      await waiting;
+      expect(synth.queue.map((utterance) => utterance.text)).toEqual(["Check the airway."]);
+      expect(events).toEqual(["started"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

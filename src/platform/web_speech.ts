@@ -2,6 +2,9 @@ import { type SpeechEngine, SpeechEngineBase, type TextToSpeech, VoicedSpeechEng
 
 type Outcome = "completed" | "cancelled" | "error";
 
+/** How long a first reading waits for the browser's list of voices before it counts as none. */
+const voiceListWaitMs = 1000;
+
 interface Utterance {
   utterance: SpeechSynthesisUtterance;
   started: boolean;
@@ -21,9 +24,15 @@ class WebSpeechEngine extends VoicedSpeechEngine {
 
   constructor(private readonly _synth: SpeechSynthesis) {
     super();
+    // Asked early: some browsers start loading their voices only at the first question.
+    _synth.getVoices();
   }
 
   async speak(text: string): Promise<void> {
+    // Without a voice the browser would take the utterance and never speak or end it.
+    if (this._synth.getVoices().length === 0 && (await this._voicesLoaded()).length === 0) {
+      throw new Error("No voice is installed");
+    }
     const utterance = new SpeechSynthesisUtterance(text);
     utterance.lang = this.language;
     utterance.pitch = this.pitch;
@@ -76,6 +85,20 @@ class WebSpeechEngine extends VoicedSpeechEngine {
       this._synth.pause();
       this._synth.resume();
     }, 10_000);
+  }
+
+  /** The voices once the browser has loaded its list, or after a moment's wait for it. */
+  private async _voicesLoaded(): Promise<SpeechSynthesisVoice[]> {
+    await new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this._synth.removeEventListener("voiceschanged", done);
+        resolve();
+      };
+      const timer = setTimeout(done, voiceListWaitMs);
+      this._synth.addEventListener("voiceschanged", done);
+    });
+    return this._synth.getVoices();
   }
 
   private _pickVoice(): SpeechSynthesisVoice | undefined {

@@ -6,6 +6,8 @@ export interface NavigationDelegate {
   /** Loading progress in percent; at least 100 once the page has loaded. */
   onProgress?: (progress: number) => void;
   onPageFinished?: (url: string) => void;
+  /** The page could not be loaded: no answer, or an error status. What the view shows is not it. */
+  onLoadFailed?: (url: string) => void;
 }
 
 /** Drives one embedded web view: loads pages and runs scripts in them. */
@@ -42,6 +44,8 @@ export class IframeWebViewController implements WebViewController {
   private _fetchedUrl = "";
   /** Counts loads, so that a fetch overtaken by a newer load is dropped. */
   private _loads = 0;
+  /** The address last asked for, which a failed load reports. */
+  private _address = "";
 
   constructor(
     private readonly _http: HttpClient,
@@ -70,6 +74,7 @@ export class IframeWebViewController implements WebViewController {
     }
     const address = new URL(url, frame.ownerDocument.baseURI).href;
     const load = ++this._loads;
+    this._address = address;
     this._delegate.onPageStarted?.(address);
     if (new URL(address).origin === this._appOrigin) {
       this._window(frame).location.replace(address);
@@ -106,13 +111,18 @@ export class IframeWebViewController implements WebViewController {
   }
 
   private async _loadAsText(url: string, load: number): Promise<void> {
-    let html = "";
+    let html: string | null = null;
     try {
-      html = (await this._http.get(url)).body;
+      const response = await this._http.get(url);
+      if (response.status < 400) html = response.body;
     } catch {
-      // Shown as an empty page; the owner hears "finished" as for any other page.
+      // No answer: reported as a failed load below.
     }
     if (load !== this._loads || !this._frame) return;
+    if (html === null) {
+      this._delegate.onLoadFailed?.(url);
+      return;
+    }
     this._fetchedUrl = url;
     this._frame.srcdoc = withBase(html, url);
   }
@@ -121,13 +131,23 @@ export class IframeWebViewController implements WebViewController {
     const frame = this._frame;
     if (!frame) return;
     let href: string;
+    let status = 0;
     try {
-      href = this._window(frame).location.href;
+      const view = this._window(frame);
+      href = view.location.href;
+      const [entry] = view.performance.getEntriesByType("navigation") as PerformanceNavigationTiming[];
+      status = entry?.responseStatus ?? 0;
     } catch {
+      // Only the browser's own error page, of no origin of ours, is out of reach: the page failed.
+      this._delegate.onLoadFailed?.(this._address);
       return;
     }
     // The frame's initial empty document is not a page.
     if (href === "about:blank") return;
+    if (status >= 400) {
+      this._delegate.onLoadFailed?.(href);
+      return;
+    }
     const url = href === "about:srcdoc" ? this._fetchedUrl : href;
     if (frame.contentDocument) this._keepLinksInView(frame.contentDocument, url);
     this._delegate.onProgress?.(100);

@@ -97,13 +97,18 @@ describe("AnswerHistory", () => {
     }
     await first.flush();
 
+    // Recorded before the log arrived: one already stored by then, one still pending.
     const next = new AnswerHistory(store, { days });
-    next.record(answer("AIR-0100", true, start + 3 * day)); // recorded before the log arrived
+    next.record(answer("AIR-0100", true, start + 3 * day));
+    await vi.advanceTimersByTimeAsync(100);
+    next.record(answer("AIR-0101", false, start + 3 * day));
     await next.load();
-    expect(next.records).toHaveLength(61);
-    expect(next.records[60].item).toBe("AIR-0100");
+    expect(next.records.slice(59).map((a) => a.item)).toEqual(["AIR-3", "AIR-0100", "AIR-0101"]);
+    await next.flush();
+    expect(store.answers).toHaveLength(62);
 
     first.record(answer("AIR-0100", true, start + 3 * day));
+    first.record(answer("AIR-0101", false, start + 3 * day));
     const today = days.dayOf(start + 3 * day);
     expect(domainFigures(next.summary)).toEqual(domainFigures(first.summary));
     expect(dailySeries(next.summary, today)).toEqual(dailySeries(first.summary, today));
@@ -111,7 +116,7 @@ describe("AnswerHistory", () => {
       dailySeries(next.summary, today)
         .slice(-4)
         .map((d) => d.answers),
-    ).toEqual([20, 20, 20, 1]);
+    ).toEqual([20, 20, 20, 2]);
     expect(next.summary.lastCorrect("AIR-0100")).toBe(true);
   });
 

@@ -83,11 +83,6 @@ export class ReadinessSummary {
     return this._categories.get(category) ?? noAnswers;
   }
 
-  /** The subject categories answered so far, in the order first answered. */
-  categories(): string[] {
-    return [...this._categories.keys()];
-  }
-
   /** The answers of a local day, for the last `seriesDays` days up to the latest day answered. */
   day(day: number): DayTally {
     const slot = ((day % seriesDays) + seriesDays) % seriesDays;
@@ -104,7 +99,7 @@ export class ReadinessSummary {
   /** Counts one answer, decided on local day `day`. */
   add(answer: StoredAnswer, day: number): void {
     this._total += 1;
-    // An answer kept from a bank that tagged its question otherwise counts everywhere but by domain.
+    // An answer kept with a domain this build does not know counts everywhere but by domain.
     if (isExamDomain(answer.domain)) this._domains.get(answer.domain)?.add(answer.correct);
     let category = this._categories.get(answer.category);
     if (!category) {
@@ -171,11 +166,16 @@ export class AnswerHistory extends ChangeNotifier {
     return this._records;
   }
 
-  /** Reads the stored log; answers recorded before it arrived follow the stored ones. */
+  /** Reads the stored log; answers recorded before it arrived, and not stored yet, follow it. */
   async load(): Promise<void> {
     await this._store.open();
-    const stored = await this._store.readAnswers();
-    this._reset([...stored, ...this._records]);
+    await this._writes.pause();
+    try {
+      const stored = await this._store.readAnswers();
+      this._reset([...stored, ...this._writes.pending()]);
+    } finally {
+      this._writes.resume();
+    }
   }
 
   /** Keeps one decided answer at once and queues it for the store; the caller never waits. */

@@ -1,10 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { FakeAnswerStore } from "../platform/fake/fake_answer_store";
 import { AnswerHistory } from "./answer_history";
 import { backupFileName, buildBackup, type KeyTypeOf, readBackup, restoreAnswerLog } from "./backup";
 import { fixedOffsetDays } from "./local_days";
 import { domainFigures } from "./readiness";
-import { ReviewSchedule } from "./review_schedule";
+import { loadReviewScheduler, ReviewSchedule } from "./review_schedule";
 
 /** A small stored-keys schema: single keys and one family of keys per test. */
 const keyTypeOf: KeyTypeOf = (key) => {
@@ -50,6 +50,8 @@ const card = {
 };
 
 describe("backup file", () => {
+  beforeAll(() => loadReviewScheduler());
+
   it.each<[string, string, RegExp]>([
     ["not JSON", "{ not json", /not in JSON form/],
     ["JSON of another kind", "[1, 2, 3]", /not a Brevalo backup/],
@@ -121,6 +123,7 @@ describe("backup file", () => {
     );
     expect(built.fileName).toBe("brevalo-backup-2026-12-20.json");
     expect(built.skipped).toEqual(["oldFeatureKey", "lastPage"]);
+    expect(built.tooLarge).toBe(false);
     expect(JSON.parse(built.text)).toMatchObject({
       format: "brevalo-backup",
       version: 1,
@@ -150,6 +153,13 @@ describe("backup file", () => {
     expect(newSchedule.dueToday(now)).toBe(1);
     expect(await newStore.readAnswers()).toEqual(history.records);
     expect(await newStore.readCards()).toEqual(schedule.cards());
+  });
+
+  it("says when a backup would be too large to restore", () => {
+    const answers = Array.from({ length: 60_000 }, (_, i) => ({ ...answer, at: now + i }));
+    const built = buildBackup({ preferences: [], answers, cards: [] }, keyTypeOf, now, days);
+    expect(built.tooLarge).toBe(true);
+    expect(readBackup(built.text, keyTypeOf).ok).toBe(false);
   });
 
   it("a restore the store refuses changes nothing", async () => {

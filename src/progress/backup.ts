@@ -17,7 +17,8 @@ export const answerHistoryKey = "answerHistory";
 export const reviewScheduleKey = "reviewSchedule";
 
 /** The value types of stored preference entries. */
-export type StoredValueType = "string" | "boolean" | "integer" | "number" | "stringList";
+export type StoredValueType =
+  "string" | "boolean" | "integer" | "number" | "stringList" | "stringOrStringList" | "highlightList";
 
 /**
  * The stored-keys schema as the backup needs it: the type of a key, undefined for a key it does not
@@ -41,6 +42,8 @@ const typeNames: Record<StoredValueType, string> = {
   integer: "a whole number",
   number: "a number",
   stringList: "a list of texts",
+  stringOrStringList: "a list of texts or its text",
+  highlightList: "a list of highlights",
 };
 
 function isOfType(value: unknown, type: StoredValueType): boolean {
@@ -55,7 +58,25 @@ function isOfType(value: unknown, type: StoredValueType): boolean {
       return typeof value === "number" && Number.isFinite(value);
     case "stringList":
       return Array.isArray(value) && value.every((entry) => typeof entry === "string");
+    case "stringOrStringList":
+      return typeof value === "string" || isOfType(value, "stringList");
+    case "highlightList":
+      return Array.isArray(value) && value.every(isHighlight);
   }
+}
+
+/** One highlight of a study page as its script stores it: the text, its colour and its offsets. */
+function isHighlight(value: unknown): boolean {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
+  const { text, color, startOffset, endOffset } = value as Record<string, unknown>;
+  return (
+    typeof text === "string" &&
+    typeof color === "string" &&
+    Number.isSafeInteger(startOffset) &&
+    Number.isSafeInteger(endOffset) &&
+    (startOffset as number) >= 0 &&
+    (endOffset as number) > (startOffset as number)
+  );
 }
 
 export interface BuiltBackup {
@@ -63,6 +84,8 @@ export interface BuiltBackup {
   text: string;
   /** Stored entries left out: unreadable, or not of a key and type the schema knows. */
   skipped: string[];
+  /** Larger than a restore accepts (some 40,000 to 50,000 answers): the user must be told, not handed the file. */
+  tooLarge: boolean;
 }
 
 /**
@@ -96,7 +119,8 @@ export function buildBackup(
     createdAt: new Date(now).toISOString(),
     entries,
   };
-  return { fileName: backupFileName(now, days), text: JSON.stringify(file), skipped };
+  const text = JSON.stringify(file);
+  return { fileName: backupFileName(now, days), text, skipped, tooLarge: utf8Length(text) > maxBackupBytes };
 }
 
 function parseOrUndefined(json: string): unknown {

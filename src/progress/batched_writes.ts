@@ -8,6 +8,7 @@ export class BatchedWrites<T> {
   private _serial = 0;
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _inFlight: Promise<void> | null = null;
+  private _paused = false;
 
   /**
    * `keyOf` makes a later item replace a pending one of the same key (the latest card of a
@@ -20,15 +21,30 @@ export class BatchedWrites<T> {
     private readonly _keyOf?: (item: T) => string,
   ) {}
 
-  get pendingCount(): number {
-    return this._pending.size;
+  /** What is not stored yet, oldest first. */
+  pending(): T[] {
+    return [...this._pending.values()];
   }
 
   add(item: T): void {
     this._pending.set(this._keyOf ? this._keyOf(item) : this._serial++, item);
-    if (this._timer === null && this._inFlight === null) {
-      this._timer = setTimeout(() => void this.flush(), this._delayMs);
-    }
+    this._schedule();
+  }
+
+  /**
+   * Stops writing until `resume`, once the write in flight has settled: while paused, what is
+   * stored and what is pending are apart (the stored contents are being read).
+   */
+  async pause(): Promise<void> {
+    this._paused = true;
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = null;
+    while (this._inFlight) await this._inFlight;
+  }
+
+  resume(): void {
+    this._paused = false;
+    if (this._pending.size > 0) this._schedule();
   }
 
   /** Writes everything pending now; settles (never rejects) once it is stored or refused. */
@@ -36,7 +52,7 @@ export class BatchedWrites<T> {
     if (this._timer !== null) clearTimeout(this._timer);
     this._timer = null;
     while (this._inFlight) await this._inFlight;
-    if (this._pending.size === 0) return;
+    if (this._pending.size === 0 || this._paused) return;
     const batch = this._pending;
     this._pending = new Map();
     let failed = false;
@@ -56,7 +72,11 @@ export class BatchedWrites<T> {
       this._inFlight = null;
     }
     // What came during the write goes in the next batch; after a failure it waits for a new item.
-    if (this._pending.size > 0 && this._timer === null && !failed) {
+    if (this._pending.size > 0 && !failed) this._schedule();
+  }
+
+  private _schedule(): void {
+    if (this._timer === null && this._inFlight === null && !this._paused) {
       this._timer = setTimeout(() => void this.flush(), this._delayMs);
     }
   }

@@ -144,6 +144,39 @@ export class PreferencesStore {
     }, key);
   }
 
+  /** Every entry as stored: key and raw JSON text. */
+  rawEntries(): [string, string][] {
+    return [...this._entries];
+  }
+
+  /**
+   * Puts `values` in place of every entry (a restored backup): each written, every other key
+   * removed, and the change listeners told of every key whose value changed, so that each owner
+   * reads its state again. Settles when the backend holds the new entries; rejects when it refused any.
+   */
+  async replaceAll(values: ReadonlyMap<string, PreferenceValue>): Promise<void> {
+    const changed: string[] = [];
+    const writes: Promise<void>[] = [];
+    let refused: unknown;
+    const failures = this.addWriteFailureListener((error) => {
+      refused ??= error;
+    });
+    for (const key of [...this._entries.keys()]) {
+      if (values.has(key)) continue;
+      changed.push(key);
+      writes.push(this.remove(key));
+    }
+    for (const [key, value] of values) {
+      if (this._entries.get(key) !== JSON.stringify(value)) changed.push(key);
+      this._unsaved.add(key);
+      writes.push(this._write(key, value));
+    }
+    await Promise.all(writes);
+    failures();
+    this._announce(changed);
+    if (refused !== undefined) throw refused;
+  }
+
   /** Settles when every write made so far has reached the backend. */
   flush(): Promise<void> {
     return this._pending;

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeAnswerStore } from "../platform/fake/fake_answer_store";
 import { type DayClock, fixedOffsetDays } from "./local_days";
-import { ReviewSchedule } from "./review_schedule";
+import { loadReviewScheduler, ReviewSchedule } from "./review_schedule";
 
 const hour = 3_600_000;
 const utc = fixedOffsetDays(0);
@@ -32,6 +32,7 @@ function intervalsOfRightAnswers(
 }
 
 describe("ReviewSchedule", () => {
+  beforeAll(() => loadReviewScheduler());
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
@@ -151,5 +152,41 @@ describe("ReviewSchedule", () => {
     // The stored card goes on where it left off.
     again.rate("OPS-0001", true, (again.card("OPS-0001")?.due ?? 0) + hour);
     expect(again.card("OPS-0001")?.reps).toBe(4);
+  });
+
+  it("a refused batch of cards is reported and written with the next, the latest card of each question", async () => {
+    const store = new FakeAnswerStore();
+    const failures: unknown[] = [];
+    const reviews = new ReviewSchedule(store, { days: utc, onWriteFailed: (error) => failures.push(error) });
+    store.failWrites = true;
+    reviews.rate("AIR-0001", false, monday);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(failures).toHaveLength(1);
+
+    store.failWrites = false;
+    reviews.rate("AIR-0001", true, monday + hour);
+    reviews.rate("CAR-0001", false, monday + hour);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(failures).toHaveLength(1);
+    expect(store.cards.get("AIR-0001")).toEqual(reviews.card("AIR-0001"));
+    expect(store.cards.get("AIR-0001")?.reps).toBe(2);
+    expect([...store.cards.keys()].sort()).toEqual(["AIR-0001", "CAR-0001"]);
+  });
+
+  it("a rating made before the scheduler's code arrived is applied once it has, on the stored card", async () => {
+    const store = new FakeAnswerStore();
+    const first = schedule(utc, store);
+    first.rate("AIR-0001", true, monday);
+    await first.flush();
+
+    vi.resetModules();
+    const fresh = await import("./review_schedule");
+    const reviews = new fresh.ReviewSchedule(store, { days: utc });
+    const later = monday + 10 * 24 * hour;
+    reviews.rate("AIR-0001", false, later);
+    expect(reviews.card("AIR-0001")).toBeUndefined();
+    await reviews.load();
+    expect(reviews.card("AIR-0001")).toEqual(expect.objectContaining({ reps: 2, lapses: 1 }));
+    expect(reviews.dueToday(later)).toBe(1);
   });
 });

@@ -1,14 +1,36 @@
-import { type Card, createEmptyCard, fsrs, type Grade, Rating } from "ts-fsrs";
+import type { Card } from "ts-fsrs";
 import { ChangeNotifier } from "../foundation/change_notifier";
 import type { AnswerStore, StoredCard } from "../platform/answer_store";
 import { BatchedWrites } from "./batched_writes";
 import { type DayClock, localDays } from "./local_days";
 
+/** The next card after an answer: Again when wrong, Good when right. */
+type NextCard = (card: Card | null, now: Date, correct: boolean) => Card;
+
+let nextCard: NextCard | null = null;
+let schedulerCode: Promise<void> | null = null;
+
 /**
- * Whole-day spaced review (FSRS): no same-day learning steps, no random spread of intervals (the
- * same answers give the same schedule, on every device).
+ * Fetches the scheduler, FSRS in whole days: no same-day learning steps, no random spread of
+ * intervals (the same answers give the same schedule, on every device). It is code of its own
+ * because the home screen's due count needs only the index by due day, and the first screen's
+ * script is kept small; `load` waits for it, and a rating made before it arrived is applied then.
  */
-const scheduler = fsrs({ enable_short_term: false, enable_fuzz: false });
+export function loadReviewScheduler(): Promise<void> {
+  schedulerCode ??= import("ts-fsrs").then(
+    ({ createEmptyCard, fsrs, Rating }) => {
+      const scheduler = fsrs({ enable_short_term: false, enable_fuzz: false });
+      nextCard = (card, now, correct) =>
+        scheduler.next(card ?? createEmptyCard(now), now, correct ? Rating.Good : Rating.Again).card;
+    },
+    (error: unknown) => {
+      // Tried again at the next rating or load.
+      schedulerCode = null;
+      throw error;
+    },
+  );
+  return schedulerCode;
+}
 
 function toCard(stored: StoredCard): Card {
   return {
@@ -44,6 +66,8 @@ export class ReviewSchedule extends ChangeNotifier {
   private _cards = new Map<string, StoredCard>();
   private _dayOfItem = new Map<string, number>();
   private _itemsByDay = new Map<number, Set<string>>();
+  private _waiting: { item: string; correct: boolean; now: number }[] = [];
+  private _loading = false;
   private readonly _days: DayClock;
   private readonly _writes: BatchedWrites<StoredCard>;
 
@@ -62,29 +86,60 @@ export class ReviewSchedule extends ChangeNotifier {
     );
   }
 
-  /** Reads the stored cards; a card rated before they arrived stays the newer. */
+  /**
+   * Reads the stored cards and fetches the scheduler; a card rated before they arrived, and not
+   * stored yet, stays the newer, and a rating made before the scheduler arrived is applied after.
+   */
   async load(): Promise<void> {
-    await this._store.open();
-    const stored = await this._store.readCards();
-    const newer = [...this._cards.values()];
-    this._reset([...stored, ...newer]);
+    this._loading = true;
+    try {
+      await this._store.open();
+      await this._writes.pause();
+      try {
+        const [stored] = await Promise.all([this._store.readCards(), loadReviewScheduler()]);
+        this._reset([...stored, ...this._writes.pending()]);
+      } finally {
+        this._writes.resume();
+      }
+    } finally {
+      this._loading = false;
+    }
+    this._applyWaiting();
   }
 
-  /** Rates one decided answer or flash card: Again when wrong, Good when right. */
+  /** Rates one decided answer or flash card ("Again" / "Got it"): Again when wrong, Good when right. */
   rate(item: string, correct: boolean, now: number): void {
+    if (nextCard && this._waiting.length === 0) {
+      this._apply(nextCard, item, correct, now);
+      this.notifyListeners();
+      return;
+    }
+    this._waiting.push({ item, correct, now });
+    if (!this._loading) {
+      loadReviewScheduler().then(
+        () => {
+          if (!this._loading) this._applyWaiting();
+        },
+        (error: unknown) => this.onWriteFailed(error),
+      );
+    }
+  }
+
+  private _applyWaiting(): void {
+    if (!nextCard || this._waiting.length === 0) return;
+    for (const { item, correct, now } of this._waiting) this._apply(nextCard, item, correct, now);
+    this._waiting = [];
+    this.notifyListeners();
+  }
+
+  private _apply(next: NextCard, item: string, correct: boolean, now: number): void {
     const previous = this._cards.get(item);
-    const grade: Grade = correct ? Rating.Good : Rating.Again;
-    const { card } = scheduler.next(
-      previous ? toCard(previous) : createEmptyCard(new Date(now)),
-      new Date(now),
-      grade,
-    );
+    const card = next(previous ? toCard(previous) : null, new Date(now), correct);
     const today = this._days.dayOf(now);
     const interval = correct ? Math.max(1, card.scheduled_days) : 0;
-    const dueDay = today + interval;
     const stored: StoredCard = {
       item,
-      due: this._days.startOfDay(dueDay),
+      due: this._days.startOfDay(today + interval),
       stability: card.stability,
       difficulty: card.difficulty,
       elapsedDays: card.elapsed_days,
@@ -97,11 +152,16 @@ export class ReviewSchedule extends ChangeNotifier {
     };
     this._put(stored);
     this._writes.add(stored);
-    this.notifyListeners();
   }
 
   card(item: string): StoredCard | undefined {
     return this._cards.get(item);
+  }
+
+  /** Local days from `now`'s day to the question's due day (0 when due today or overdue). */
+  daysUntilDue(item: string, now: number): number | undefined {
+    const day = this._dayOfItem.get(item);
+    return day === undefined ? undefined : Math.max(0, day - this._days.dayOf(now));
   }
 
   /** Every card, for the backup file. */
@@ -147,6 +207,7 @@ export class ReviewSchedule extends ChangeNotifier {
   /** Holds a restored schedule in place of the current one; the store is replaced by the caller. */
   replaceAll(cards: readonly StoredCard[]): void {
     this._writes.discard();
+    this._waiting = [];
     this._reset(cards);
   }
 

@@ -1,8 +1,11 @@
 import { localJsonData } from "../bank/local_json_data";
 import type { Question, StarKind } from "../bank/question";
 import { QuestionSet } from "../bank/question_set";
+import { ChangeNotifier } from "../foundation/change_notifier";
 import { debugPrint, errorText } from "../foundation/debug_print";
 import { singleton } from "../foundation/singleton";
+import { mergeList } from "./list_merge";
+import { preferences } from "./preferences_point";
 import { storedKeys } from "./stored_keys";
 
 const starredKey = storedKeys.starred;
@@ -34,10 +37,69 @@ function flashIdentifiers(value: unknown): string[] {
   throw new TypeError(`"${flashKey.key}" is not a list of identifiers`);
 }
 
-/** Questions starred in tests ("normal") and on flash cards ("flash"). */
-export class StarredQuestions {
+/**
+ * Questions starred in tests ("normal") and on flash cards ("flash"). It owns their stored lists:
+ * each star toggle below saves what it changed and tells listeners. The toggles differ as the
+ * screens they serve do, and are kept apart on purpose.
+ */
+export class StarredQuestions extends ChangeNotifier {
   questions = new QuestionSet();
   flashQuestions = new QuestionSet();
+  /** Both stored lists as this window last read or wrote them. */
+  private _starredBase: StoredStar[] = [];
+  private _flashBase: string[] = [];
+
+  /** The test page's star: a test star; taking it away leaves a flash-card star. Gives whether it is now starred. */
+  toggleTestStar(question: Question): boolean {
+    const starred = this.checkQuestionExistence(question, "normal");
+    if (starred) {
+      this.questions.delete(question);
+      this.removeQuestion(question);
+    } else {
+      question.type = "normal";
+      this.questions.add(question);
+    }
+    void this.saveQuestions();
+    this.notifyListeners();
+    return !starred;
+  }
+
+  /** A flash card's star. Gives whether it is now starred. */
+  toggleFlashStar(question: Question): boolean {
+    const starred = this.questions.has(question);
+    if (starred) {
+      this.questions.delete(question);
+    } else {
+      question.type = "flash";
+      this.questions.add(question);
+    }
+    void this.saveQuestions();
+    this.notifyListeners();
+    return !starred;
+  }
+
+  /** The wrong-answers review's star: a test star. */
+  toggleReviewStar(question: Question): void {
+    if (!this.questions.delete(question)) {
+      question.type = "normal";
+      this.questions.add(question);
+    }
+    void this.saveQuestions();
+    this.notifyListeners();
+  }
+
+  /** The starred review's star: taking it away there removes a flash-card star as well. */
+  toggleStarredReviewStar(question: Question): void {
+    if (this.questions.has(question)) {
+      this.questions.delete(question);
+      this.flashQuestions.delete(question);
+    } else {
+      this.questions.add(question);
+    }
+    void this.saveFlashQuestions();
+    void this.saveQuestions();
+    this.notifyListeners();
+  }
 
   /**
    * Restores both sets. A stored value of the wrong form leaves its set as it was and is reported
@@ -53,8 +115,10 @@ export class StarredQuestions {
           text = starredKey.fallback;
           await starredKey.write(text);
         }
+        const elements = starredElements(text);
+        this._starredBase = elements;
         const found: Question[] = [];
-        for (const { id, kind } of starredElements(text)) {
+        for (const { id, kind } of elements) {
           const question = kind === "flash" ? this.getFlashCardById(id) : this.getQuestionById(id);
           if (!question) continue;
           question.type = kind;
@@ -70,6 +134,7 @@ export class StarredQuestions {
         let ids: string[] = [];
         if (flashKey.isStored()) ids = flashIdentifiers(flashKey.readAny());
         else await flashKey.write(flashKey.fallback);
+        this._flashBase = ids;
         const found: Question[] = [];
         for (const id of ids) {
           const question = this.getFlashCardById(id);
@@ -85,18 +150,52 @@ export class StarredQuestions {
     for (const question of this.flashQuestions) this.questions.add(question);
   }
 
+  /** Another window changed a stored list (or a backup was restored): both sets follow the store. */
+  async takeStoredChange(): Promise<void> {
+    this.questions = new QuestionSet();
+    this.flashQuestions = new QuestionSet();
+    await this.getSavedQuestions();
+    this.notifyListeners();
+  }
+
+  /** Saves the stars changed here since the last read onto the stored list, which others may have changed. */
   async saveQuestions(): Promise<void> {
     await this._loadBankIfNeeded();
-    const elements = this.questions.toArray().map((question) => ({
-      item: question.item ?? null,
-      type: question.type ?? "normal",
+    const current: StoredStar[] = this.questions.toArray().map((question) => ({
+      id: question.item ?? "null",
+      kind: question.type ?? "normal",
     }));
-    await starredKey.write(JSON.stringify(elements));
+    const base = this._starredBase;
+    this._starredBase = current;
+    const same = (a: StoredStar, b: StoredStar) => a.id === b.id && a.kind === b.kind;
+    await preferences().update(starredKey.key, (value) => {
+      let stored = base;
+      try {
+        if (typeof value === "string") stored = starredElements(value);
+      } catch {
+        // A stored value of the wrong form is replaced, as a plain write would.
+      }
+      const merged = mergeList(current, base, stored, same);
+      return JSON.stringify(merged.map(({ id, kind }) => ({ item: id === "null" ? null : id, type: kind })));
+    });
+    this._starredBase = starredElements(starredKey.read() ?? "[]");
   }
 
   async saveFlashQuestions(): Promise<void> {
     await this._loadBankIfNeeded();
-    await flashKey.write(this.flashQuestions.toArray().map((question) => question.item ?? "null"));
+    const current = this.flashQuestions.toArray().map((question) => question.item ?? "null");
+    const base = this._flashBase;
+    this._flashBase = current;
+    await preferences().update(flashKey.key, (value) => {
+      let stored = base;
+      try {
+        if (value !== undefined) stored = flashIdentifiers(value);
+      } catch {
+        // As above: a value of the wrong form is replaced.
+      }
+      return mergeList(current, base, stored, (a, b) => a === b);
+    });
+    this._flashBase = flashIdentifiers(flashKey.readAny() ?? []);
   }
 
   getQuestionById(id: string): Question | undefined {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { localJsonData } from "../bank/local_json_data";
-import { MainPageRebuildProvider, writeTestKeyLists } from "../home/main_page_rebuild_provider";
+import { writeTestKeyLists } from "../home/main_page_rebuild_provider";
 import { installPlatform } from "../platform/platform";
 import { WebPreferencesBackend } from "../platform/preferences_backend";
 import { PracticeViewModel, restoreDelayMs } from "../run/practice_view_model";
@@ -12,6 +12,7 @@ import { flaggedQuestions } from "./flagged_questions";
 import { preferences, sharedPreferencesPoint } from "./preferences_point";
 import { starredQuestions } from "./starred_questions";
 import { storedKeys } from "./stored_keys";
+import { testProgress } from "./test_progress";
 
 /** A category's test keys as the home screen stores them: `["AirwayTest 1","AirwayTest 2",…]`. */
 const keyList = (category: string, count: number) =>
@@ -114,7 +115,7 @@ describe("the stored form of today's installs", () => {
       [storedKeys.testKeyList.of("obgynlist").read(), ["OB/GYN EmergencyTest 1", "OB/GYN EmergencyTest 2"]],
     ];
     for (const [read, expected] of reads) expect(read).toEqual(expected);
-    expect(localJsonData().getScoreTest("AirwayTest 1")).toBe(95);
+    expect(testProgress().getScoreTest("AirwayTest 1")).toBe(95);
   });
 
   it("comes back into the models, which write it back byte for byte", async () => {
@@ -154,8 +155,8 @@ describe("the stored form of today's installs", () => {
     handbook.markHandbookAsRead(2);
     reader.setTextScale(1.3);
     run.save();
-    await localJsonData().saveScoreTest(run.testKey, 95);
-    writeTestKeyLists(MainPageRebuildProvider.create());
+    await testProgress().saveScoreTest(run.testKey, 95);
+    writeTestKeyLists();
     await preferences().flush();
     reader.stop();
     run.dispose();

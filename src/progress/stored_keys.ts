@@ -10,35 +10,29 @@ import type { PreferencesStore, PreferenceValue } from "./preferences_store";
 
 /** How values of one type are read from and written to the store. */
 export interface ValueKind<T> {
-  readonly name: string;
   read(store: PreferencesStore, key: string): T | undefined;
   write(store: PreferencesStore, key: string, value: T): Promise<void>;
 }
 
 export const kinds = {
   bool: {
-    name: "boolean",
     read: (store, key) => store.getBool(key),
     write: (store, key, value) => store.setBool(key, value),
   } satisfies ValueKind<boolean>,
   double: {
-    name: "number",
     read: (store, key) => store.getDouble(key),
     write: (store, key, value) => store.setDouble(key, value),
   } satisfies ValueKind<number>,
   string: {
-    name: "string",
     read: (store, key) => store.getString(key),
     write: (store, key, value) => store.setString(key, value),
   } satisfies ValueKind<string>,
   stringList: {
-    name: "list of strings",
     read: (store, key) => store.getStringList(key),
     write: (store, key, value) => store.setStringList(key, value),
   } satisfies ValueKind<string[]>,
   /** A list of strings that first starts write as the text "[]"; both forms are read. */
   stringListOrText: {
-    name: "list of strings, or its JSON text",
     read: (store, key) => {
       const value = store.get(key);
       if (value === undefined || typeof value === "string" || Array.isArray(value)) return value;
@@ -49,24 +43,26 @@ export const kinds = {
   } satisfies ValueKind<string | string[]>,
 };
 
-/** The model that reads and writes a key; nothing else does. */
+/** The model that reads and writes a key; nothing else does. A type only: it costs the app nothing. */
 export type KeyOwner =
   | "progress/false_questions"
   | "progress/flagged_questions"
   | "progress/starred_questions"
-  | "bank/local_json_data"
+  | "progress/test_progress"
   | "home/main_page_rebuild_provider"
   | "app/updated_questions"
   | "study_guide/handbook_provider"
-  | "study_guide/reader/handbook_reader_model";
+  | "study_guide/reader/handbook_reader_model"
+  | "run/run_in_progress"
+  | "daily/daily_review_limit";
 
-/** One key of the store. */
-export class StoredKey<T> {
+/** One key of the store, with the type of its value and its owner. */
+export class StoredKey<T, _Owner extends KeyOwner = KeyOwner> {
   constructor(
     readonly key: string,
     readonly kind: ValueKind<T>,
+    /** What an absent key stands for. */
     readonly fallback: T,
-    readonly owner: KeyOwner,
   ) {}
 
   /** The stored value, undefined when absent; throws when the entry holds another type. */
@@ -98,104 +94,86 @@ export class StoredKey<T> {
 }
 
 /** A family of keys named from one argument (a question, a test, a study page). */
-export class StoredKeyFamily<A, T> {
-  constructor(
-    /** How the family names its keys, for readers of this schema. */
-    readonly pattern: string,
-    private readonly _keyOf: (argument: A) => string,
-    readonly kind: ValueKind<T>,
-    readonly fallback: T,
-    readonly owner: KeyOwner,
-  ) {}
-
-  of(argument: A): StoredKey<T> {
-    return new StoredKey(this._keyOf(argument), this.kind, this.fallback, this.owner);
-  }
+export interface StoredKeyFamily<A, T, Owner extends KeyOwner = KeyOwner> {
+  of(argument: A): StoredKey<T, Owner>;
 }
+
+function family<A, T, Owner extends KeyOwner>(
+  keyOf: (argument: A) => string,
+  kind: ValueKind<T>,
+  fallback: T,
+): StoredKeyFamily<A, T, Owner> {
+  return { of: (argument) => new StoredKey<T, Owner>(keyOf(argument), kind, fallback) };
+}
+
+const { bool, double, string, stringList, stringListOrText } = kinds;
 
 export const storedKeys = {
   /** Identifiers of the wrongly answered questions, in the order added. */
-  wrongAnswers: new StoredKey("falseQuestionList", kinds.stringList, [], "progress/false_questions"),
+  wrongAnswers: new StoredKey<string[], "progress/false_questions">("falseQuestionList", stringList, []),
   /** Identifiers of the running test's flagged questions; mirrored only, never restored. */
-  flagged: new StoredKey("flaggedQuestionList", kinds.stringList, [], "progress/flagged_questions"),
+  flagged: new StoredKey<string[], "progress/flagged_questions">("flaggedQuestionList", stringList, []),
   /** JSON text of `[{"item": id, "type": "normal" | "flash"}]`, in starring order. */
-  starred: new StoredKey("starredQuestionList", kinds.string, "[]", "progress/starred_questions"),
+  starred: new StoredKey<string, "progress/starred_questions">("starredQuestionList", string, "[]"),
   /** Identifiers of the starred flash cards. */
-  starredFlashCards: new StoredKey(
+  starredFlashCards: new StoredKey<string | string[], "progress/starred_questions">(
     "flashStarredQuestionList",
-    kinds.stringListOrText,
+    stringListOrText,
     "[]",
-    "progress/starred_questions",
   ),
   /** Raised when a scored test's questions left the bank; the dialog then shows once. */
-  showUpdatedQuestionsDialog: new StoredKey(
+  showUpdatedQuestionsDialog: new StoredKey<boolean, "home/main_page_rebuild_provider">(
     "showUpdatedQuestionsDialog",
-    kinds.bool,
+    bool,
     false,
-    "home/main_page_rebuild_provider",
   ),
-  hasSeenUpdatedQuestionsDialog: new StoredKey(
+  hasSeenUpdatedQuestionsDialog: new StoredKey<boolean, "app/updated_questions">(
     "hasSeenUpdatedQuestionsDialog",
-    kinds.bool,
+    bool,
     false,
-    "app/updated_questions",
   ),
   /** The study pages' bookmark keys (`handbook_bookmark_<page>`), oldest first. */
-  bookmarks: new StoredKey("book_marks", kinds.stringList, [], "study_guide/handbook_provider"),
+  bookmarks: new StoredKey<string[], "study_guide/handbook_provider">("book_marks", stringList, []),
   /** The reader's text size, 1.0 for 100 %. */
-  readerTextSize: new StoredKey(
+  readerTextSize: new StoredKey<number, "study_guide/reader/handbook_reader_model">(
     "textSizePercentage",
-    kinds.double,
+    double,
     1.0,
-    "study_guide/reader/handbook_reader_model",
   ),
+  /** How many due questions one daily review takes at most: 10, 20 or 50. */
+  dailyReviewLimit: new StoredKey<number, "daily/daily_review_limit">("dailyReviewLimit", double, 20),
 
-  /** The texts of a question's chosen options, in option order, under its identifier. */
-  chosenOptions: new StoredKeyFamily(
-    "<question id>",
-    (item: string) => item,
-    kinds.stringList,
-    [],
-    "bank/local_json_data",
-  ),
-  /** A saved run's question identifiers in run order, under its test key ("AirwayTest 1"). */
-  testQuestions: new StoredKeyFamily(
-    "<test key>",
-    (testKey: string) => testKey,
-    kinds.stringList,
-    [],
-    "bank/local_json_data",
-  ),
-  /** A test's score in percent as text with two decimals ("85.00"). */
-  testScore: new StoredKeyFamily(
-    "resultTest<test key>",
-    (testKey: string) => `resultTest${testKey}`,
-    kinds.string,
+  /** `<question id>`: the texts of the question's chosen options, in option order. */
+  chosenOptions: family<string, string[], "progress/test_progress">((item) => item, stringList, []),
+  /** `<test key>` ("AirwayTest 1"): a saved run's question identifiers in run order. */
+  testQuestions: family<string, string[], "progress/test_progress">((testKey) => testKey, stringList, []),
+  /** `resultTest<test key>`: the test's score in percent as text with two decimals ("85.00"). */
+  testScore: family<string, string, "progress/test_progress">(
+    (testKey) => `resultTest${testKey}`,
+    string,
     "",
-    "bank/local_json_data",
   ),
-  /** A category's test keys in catalogue order, under the catalogue's list key ("airwaylist"). */
-  testKeyList: new StoredKeyFamily(
-    "<category list key>",
-    (listKey: string) => listKey,
-    kinds.stringList,
+  /** `<category list key>` ("airwaylist", from the catalogue): the category's test keys in order. */
+  testKeyList: family<string, string[], "home/main_page_rebuild_provider">(
+    (listKey) => listKey,
+    stringList,
     [],
-    "home/main_page_rebuild_provider",
   ),
-  /** Present (true) once a study page is marked read; removed when unmarked. */
-  pageRead: new StoredKeyFamily(
-    "handbook_read_<page>",
-    (page: number) => `handbook_read_${page}`,
-    kinds.bool,
+  /** `handbook_read_<page>`: present (true) once a study page is marked read; removed when unmarked. */
+  pageRead: family<number, boolean, "study_guide/handbook_provider">(
+    (page) => `handbook_read_${page}`,
+    bool,
     false,
-    "study_guide/handbook_provider",
   ),
-  /** Present (true) while a study page is bookmarked. */
-  pageBookmarked: new StoredKeyFamily(
-    "handbook_bookmark_<page>",
-    (page: number) => `handbook_bookmark_${page}`,
-    kinds.bool,
+  /**
+   * `savedRun<test key>`: a numbered test, quick test or full exam in progress, as JSON text
+   * (questions, choices in the order made, flags, page, time left); removed once it ends.
+   */
+  runInProgress: family<string, string, "run/run_in_progress">((testKey) => `savedRun${testKey}`, string, ""),
+  /** `handbook_bookmark_<page>`: present (true) while a study page is bookmarked. */
+  pageBookmarked: family<number, boolean, "study_guide/handbook_provider">(
+    (page) => `handbook_bookmark_${page}`,
+    bool,
     false,
-    "study_guide/handbook_provider",
   ),
 };

@@ -6,7 +6,7 @@ import { useListenable } from "../foundation/use_listenable";
 import { falseQuestions } from "../progress/false_questions";
 import { answer } from "../progress/selected_answers";
 import { starredQuestions } from "../progress/starred_questions";
-import { NextBackButtonFalse, removeCorrectlyAnswered } from "../run/next_back_button";
+import { NextBackButtonFalse } from "../run/next_back_button";
 import { PracticeCardFalse } from "../run/practice_card";
 import { letteredText, testPageVoice } from "../run/read_aloud_mode";
 import { PracticeViewModelFalse } from "./practice_view_model_false";
@@ -19,18 +19,11 @@ const policy: ReviewPolicy<PracticeViewModelFalse> = {
   voice: testPageVoice,
   spokenText: (model) => letteredText(model.question),
   onClose: (run, close) => {
-    removeCorrectlyAnswered(run);
+    run.removeAnsweredCorrectly();
     close();
   },
   isStarred: (model) => starredQuestions().questions.has(model.question),
-  toggleStar: (model) => {
-    const stars = starredQuestions();
-    if (!stars.questions.delete(model.question)) {
-      model.question.type = "normal";
-      stars.questions.add(model.question);
-    }
-    void stars.saveQuestions();
-  },
+  toggleStar: (model) => starredQuestions().toggleReviewStar(model.question),
   card: (run, model) => <PracticeCardFalse run={run} model={model} />,
   bar: (run, model, close) => <NextBackButtonFalse run={run} model={model} close={close} />,
 };

@@ -1,11 +1,9 @@
 import { Box, IconButton } from "@mui/material";
-import { useLayoutEffect, useReducer } from "react";
 import { useRouteLifecycle } from "../foundation/navigator";
 import type { RouteSpec } from "../foundation/navigator_state";
 import { useListenable } from "../foundation/use_listenable";
 import { falseQuestions } from "../progress/false_questions";
 import { starredQuestions } from "../progress/starred_questions";
-import { keepAsWrongAnswer } from "../run/finish_run";
 import { NextBackButtonStarred } from "../run/next_back_button";
 import { PracticeCardStarred } from "../run/practice_card";
 import type { QuestionViewModel } from "../run/question_view_model";
@@ -25,17 +23,7 @@ const policy: ReviewPolicy<PracticeViewModelStarred> = {
   spokenText: starredSpokenText,
   onClose: (_run, close) => close(),
   isStarred: (model) => starredQuestions().questions.has(model.question),
-  toggleStar: (model) => {
-    const stars = starredQuestions();
-    if (stars.questions.has(model.question)) {
-      stars.questions.delete(model.question);
-      stars.flashQuestions.delete(model.question);
-    } else {
-      stars.questions.add(model.question);
-    }
-    void stars.saveFlashQuestions();
-    void stars.saveQuestions();
-  },
+  toggleStar: (model) => starredQuestions().toggleStarredReviewStar(model.question),
   extraActions: (run) => (
     <IconButton
       aria-label="Restart"
@@ -54,7 +42,7 @@ const policy: ReviewPolicy<PracticeViewModelStarred> = {
       !current.answeredCorrectly() &&
       !falseQuestions().checkQuestionExistence(current.question)
     ) {
-      keepAsWrongAnswer(current);
+      falseQuestions().keepWrong(current.question);
     }
   },
   plainPage: (model) => model.question.type === "flash",
@@ -70,16 +58,11 @@ export function practiceQuestionsStarredRoute(): RouteSpec {
 /** The starred review. */
 export function PracticeQuestionsStarred({ run }: { run: PracticeViewModelStarred }) {
   useListenable(run);
-  const resetAnswers = useOneTimeReset(() => run.resetExam());
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
   useRouteLifecycle(
     () => run.startTimer(),
     () => run.dispose(),
   );
-  useLayoutEffect(() => {
-    // The reset does not notify; the cards built before it must show the cleared answers.
-    if (run.questions.length > 0 && resetAnswers()) rebuild();
-  });
+  useOneTimeReset(run.questions.length > 0, () => run.resetExam());
   return (
     <Box sx={{ position: "absolute", inset: 0, bgcolor: "#F4F6FB" }}>
       {run.questions.length === 0 ? (

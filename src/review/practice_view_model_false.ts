@@ -1,4 +1,5 @@
-import type { QuestionStatus } from "../bank/option_status";
+import { QuestionStatus as Status } from "../bank/option_status";
+import type { RunKind } from "../progress/answer_history";
 import { falseQuestions } from "../progress/false_questions";
 import { RunModel } from "../run/run_model";
 import { QuestionViewModelFalse } from "./question_view_model_false";
@@ -6,6 +7,7 @@ import { QuestionViewModelFalse } from "./question_view_model_false";
 /** The wrong-answers review: every wrongly answered question, unscored and unsaved. */
 export class PracticeViewModelFalse extends RunModel<QuestionViewModelFalse> {
   protected override readonly logsTimeUp = false;
+  protected override readonly decidedTapLine = "no more selection allowed";
 
   constructor() {
     super();
@@ -13,15 +15,21 @@ export class PracticeViewModelFalse extends RunModel<QuestionViewModelFalse> {
     this.notifyListeners();
   }
 
+  protected override answerRunKind(): RunKind {
+    return "review";
+  }
+
   /** Applies the tap and hands back the current question's model. */
   updateCurrentQuestionWithSelection(index: number): QuestionViewModelFalse {
     const current = this.getCurrentQuestion();
-    this.applySelection(index);
+    this.applySelection(current, index);
     return current;
   }
 
-  select(index: number): QuestionStatus {
-    return this.updateCurrentQuestionWithSelection(index).question.status;
+  /** Done: every question this review answered correctly leaves the wrong answers. */
+  removeAnsweredCorrectly(): void {
+    const correct = this.questions.filter((model) => model.question.status === Status.correct);
+    falseQuestions().removeAnsweredCorrectly(correct.map((model) => model.question));
   }
 
   resetExam(): void {

@@ -1,5 +1,6 @@
 import type { QuestionStatus } from "../bank/option_status";
 import { QuestionStatus as Status } from "../bank/option_status";
+import type { RunKind } from "../progress/answer_history";
 import { starredQuestions } from "../progress/starred_questions";
 import { QuestionViewModel } from "../run/question_view_model";
 import { RunModel } from "../run/run_model";
@@ -19,13 +20,22 @@ export class PracticeViewModelStarred extends RunModel {
     this.notifyListeners();
   }
 
+  protected override answerRunKind(): RunKind {
+    return "review";
+  }
+
   /** Written on every page change; only notifies. */
   set focus(_value: unknown) {
     this.notifyListeners();
   }
 
   updateCurrentQuestionWithSelection(index: number): QuestionStatus {
-    const status = this.applySelection(index);
+    return this.select(index);
+  }
+
+  /** The last reached question, once decided, tells the page a little later (its last explanation shows first). */
+  protected override answer(model: QuestionViewModel, index: number): QuestionStatus {
+    const status = this.applySelection(model, index);
     const decided = status === Status.correct || status === Status.incorrect;
     if (decided && this.reachedIndex === this.questions.length - 1) {
       clearTimeout(this._delayed);
@@ -34,10 +44,6 @@ export class PracticeViewModelStarred extends RunModel {
       this.notifyListeners();
     }
     return status;
-  }
-
-  select(index: number): QuestionStatus {
-    return this.updateCurrentQuestionWithSelection(index);
   }
 
   resetExam(): void {

@@ -1,9 +1,10 @@
 import { Box, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import { useReducer, useRef } from "react";
+import { useRef } from "react";
 import { useRoute, useRouteLifecycle } from "../foundation/navigator";
 import { PageView } from "../foundation/page_view";
 import { useListenable } from "../foundation/use_listenable";
+import { starredQuestions } from "../progress/starred_questions";
 import { globalData } from "../run/global_data";
 import type { QuestionViewModel } from "../run/question_view_model";
 import { ReadAloudMode, type VoiceSettings } from "../run/read_aloud_mode";
@@ -42,9 +43,9 @@ export interface ReviewPolicy<R extends RunModel> {
 /** A review's screen over its run model: pager of cards, save row, counter, read-aloud, bar. */
 export function ReviewPage<R extends RunModel>({ run, policy }: { run: R; policy: ReviewPolicy<R> }) {
   useListenable(run);
+  useListenable(starredQuestions());
   useWholePage();
   const route = useRoute();
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const mode = useRef<ReadAloudMode | null>(null);
   mode.current ??= new ReadAloudMode(policy.voice);
   const reading = mode.current;
@@ -71,7 +72,7 @@ export function ReviewPage<R extends RunModel>({ run, policy }: { run: R; policy
           </>
         }
       />
-      <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, position: "relative" }}>
         <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
           <Box sx={{ display: "flex", justifyContent: "flex-end", px: 1, pt: 0.5 }}>
             <LabelledIconButton
@@ -79,9 +80,7 @@ export function ReviewPage<R extends RunModel>({ run, policy }: { run: R; policy
               pressed={starred}
               icon={starred ? "images/star_black_24_dp_2.svg" : "images/star_icon_save.svg"}
               onClick={() => {
-                if (!current) return;
-                policy.toggleStar(current);
-                rebuild();
+                if (current) policy.toggleStar(current);
               }}
             />
           </Box>
@@ -93,7 +92,6 @@ export function ReviewPage<R extends RunModel>({ run, policy }: { run: R; policy
               onPageChanged={(page) => {
                 policy.onPageChanged?.(run, page);
                 void reading.pageChanged(policy.spokenText(run.questions[page]));
-                rebuild();
               }}
               itemBuilder={(index) => (
                 <QuestionBox plain={policy.plainPage?.(run.questions[index])}>
@@ -134,6 +132,7 @@ export function EmptyReview({
         actions={null}
       />
       <Box
+        component="main"
         sx={{
           flex: 1,
           display: "flex",

@@ -198,7 +198,7 @@ describe("the starred review", () => {
   ])("shows the starred card %s as a flip card", async (item, text, heading) => {
     await start(stars([item, "flash"]));
     await open(practiceQuestionsStarredRoute());
-    const card = button("Flip card");
+    const card = screen.getByRole("button", { name: /^Flip card: / });
     expect(card.textContent).toContain(text);
     expect(card.textContent).toContain("Tap card to flip it over");
     expect(card.textContent?.includes("True or false?")).toBe(heading);
@@ -233,7 +233,7 @@ describe("the starred review", () => {
     expect(starredQuestions().flashQuestions.has(card)).toBe(false);
     expect(starredEntries()).toEqual([{ item: "AIR-0001", type: "normal" }]);
     expect(stored("flashStarredQuestionList")).toEqual([]);
-    expect(button("Flip card")).toBeTruthy();
+    expect(screen.getByRole("button", { name: /^Flip card: / })).toBeTruthy();
     await user.click(button("Save"));
     await elapse(0);
     expect(starredEntries()).toEqual([

@@ -72,7 +72,7 @@ function FinishDialog({
 }
 
 /** The finish dialog, which only its buttons close. */
-export function showCustomDialog(texts: PopUpString, onFinish: () => void, onReview: () => void): void {
+export function showFinishDialog(texts: PopUpString, onFinish: () => void, onReview: () => void): void {
   void appNavigator().showDialog(
     () => <FinishDialog texts={texts} onFinish={onFinish} onReview={onReview} />,
     {

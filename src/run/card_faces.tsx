@@ -41,7 +41,9 @@ export function CardFront({
         {heading && <Typography sx={{ fontWeight: 700, fontSize: 18, mb: 1.5 }}>True or false?</Typography>}
         <Typography sx={{ fontSize: 21, lineHeight: 1.45 }}>{question.question}</Typography>
       </Box>
-      <Typography sx={{ color: "#8A8A8A", fontSize: 14, textAlign: "center", pb: 2 }}>{hint}</Typography>
+      <Typography sx={{ color: colors.greyText, fontSize: 14, textAlign: "center", pb: 2 }}>
+        {hint}
+      </Typography>
     </>
   );
 }
@@ -52,7 +54,7 @@ export function CardBack({ question }: { question: Question }) {
     <Box sx={{ ...centredColumn, gap: 1 }}>
       {correctOptionTexts(question).map((text, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a question's answers never move
-        <Typography key={index} sx={{ fontSize: 22, color: colors.teal, fontWeight: 500 }}>
+        <Typography key={index} sx={{ fontSize: 22, color: colors.tealText, fontWeight: 500 }}>
           {text}
         </Typography>
       ))}

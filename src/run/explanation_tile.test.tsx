@@ -49,7 +49,7 @@ describe.each(panels)("%s", (_name, Panel) => {
 
   it.each([
     ["the heading", () => screen.getByText("Explanation")],
-    ["the expand or close mark", () => panel().querySelector("img[aria-label]") as Element],
+    ["the expand or close mark", () => panel().querySelector("img:last-of-type") as Element],
     ["the panel itself", panel],
   ])("switches once per tap on %s, open and closed", (_target, target) => {
     const model = modelWith("Keep the airway open.");
@@ -64,16 +64,25 @@ describe.each(panels)("%s", (_name, Panel) => {
     expect(model.showHint).toBe(false);
   });
 
-  it("closes once on a tap on the explanation text, and follows the model", () => {
+  it("shows the text in a region of its own that the toggle controls, and follows the model", () => {
     const model = modelWith("Keep the airway open.");
     show(Panel, model);
     act(() => {
       model.showHint = true;
     });
     expect(expanded()).toBe("true");
+    const region = screen.getByRole("region", { name: "Explanation" });
+    expect(panel().getAttribute("aria-controls")).toBe(region.id);
+    expect(region.textContent).toBe("Keep the airway open.");
+    expect(panel().contains(region)).toBe(false);
+    // Reading the text, or selecting it, does not close it.
     fireEvent.click(screen.getByText("Keep the airway open."));
+    expect(expanded()).toBe("true");
+    act(() => {
+      model.showHint = false;
+    });
     expect(expanded()).toBe("false");
-    expect(model.showHint).toBe(false);
+    expect(screen.queryByRole("region", { name: "Explanation" })).toBeNull();
   });
 });
 

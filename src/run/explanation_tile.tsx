@@ -1,5 +1,5 @@
 import { Box, ButtonBase, Typography } from "@mui/material";
-import type { ReactNode } from "react";
+import { type ReactNode, useId } from "react";
 import { asset } from "../app/assets";
 import { useListenable } from "../foundation/use_listenable";
 import type { QuestionViewModel } from "./question_view_model";
@@ -12,7 +12,7 @@ interface PanelProps {
   highlight?: boolean;
 }
 
-function Heading({ icon, label }: { icon: string; label: string }) {
+function Heading({ icon }: { icon: string }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1.25, minHeight: 40 }}>
       <img src={asset("images/info_blue_exp.svg")} alt="" width={22} height={22} />
@@ -23,7 +23,6 @@ function Heading({ icon, label }: { icon: string; label: string }) {
         alt=""
         width={22}
         height={22}
-        aria-label={label}
         // The close mark is drawn white for dark bars; on the pale panel it is shown dark.
         style={icon.endsWith("close_icon.svg") ? { filter: "brightness(0) opacity(0.6)" } : undefined}
       />
@@ -32,48 +31,57 @@ function Heading({ icon, label }: { icon: string; label: string }) {
 }
 
 /**
- * A question's explanation: collapsed to its heading, or open with the text. The whole panel is
- * one tap target, so every tap toggles it exactly once.
+ * A question's explanation: collapsed to its heading, or open with the text. The heading row is
+ * the toggle, one tap each way; the text below it is a region of its own that the toggle controls.
  */
 function ExplanationPanel({ model, colour = paleBlue, highlight = true }: PanelProps) {
   useListenable(model);
+  const id = useId();
   const tip = model.question.tip;
   if (!tip) return null;
   const open = model.showHint;
+  const toggleId = `${id}-toggle`;
+  const textId = `${id}-text`;
   return (
     <Box sx={{ px: 2, py: 1 }}>
-      <ButtonBase
-        disableRipple={!highlight}
-        aria-expanded={open}
-        aria-label="Explanation"
-        onClick={() => {
-          model.showHint = !model.showHint;
-        }}
+      <Box
         sx={{
-          display: "block",
-          width: "100%",
-          textAlign: "left",
           bgcolor: colour,
           borderRadius: open ? "14px" : "24px",
           px: 2,
           py: 0.5,
           transition: "border-radius 200ms",
-          ...(highlight ? {} : { "&:hover, &:active, &.Mui-focusVisible": { bgcolor: colour } }),
         }}
       >
-        <Box key={open ? "open" : "closed"} sx={{ animation: "brevalo-fade-in 200ms ease" }}>
-          {open ? (
-            <>
-              <Heading icon="images/close_icon.svg" label="Close" />
-              <Box sx={{ maxHeight: 320, overflowY: "auto", pb: 1.5 }}>
-                <Typography sx={{ fontSize: 15, lineHeight: 1.5, color: "#26313F" }}>{tip}</Typography>
-              </Box>
-            </>
-          ) : (
-            <Heading icon="images/plus_button.svg" label="Expand" />
-          )}
+        <ButtonBase
+          id={toggleId}
+          disableRipple={!highlight}
+          aria-expanded={open}
+          aria-controls={textId}
+          aria-label="Explanation"
+          onClick={() => {
+            model.showHint = !model.showHint;
+          }}
+          sx={{
+            display: "block",
+            width: "100%",
+            textAlign: "left",
+            borderRadius: "12px",
+            ...(highlight ? {} : { "&:hover, &:active, &.Mui-focusVisible": { bgcolor: colour } }),
+          }}
+        >
+          <Heading icon={open ? "images/close_icon.svg" : "images/plus_button.svg"} />
+        </ButtonBase>
+        <Box
+          id={textId}
+          role="region"
+          aria-labelledby={toggleId}
+          hidden={!open}
+          sx={{ maxHeight: 320, overflowY: "auto", pb: 1.5, animation: "brevalo-fade-in 200ms ease" }}
+        >
+          {open && <Typography sx={{ fontSize: 15, lineHeight: 1.5, color: "#26313F" }}>{tip}</Typography>}
         </Box>
-      </ButtonBase>
+      </Box>
     </Box>
   );
 }

@@ -4,8 +4,9 @@ import { QuestionStatus } from "../bank/option_status";
 import { Curves } from "../foundation/curves";
 import { useListenable } from "../foundation/use_listenable";
 import { falseQuestions } from "../progress/false_questions";
+import { flaggedQuestions } from "../progress/flagged_questions";
 import type { PracticeViewModelFalse } from "../review/practice_view_model_false";
-import { keepAsWrongAnswer, onFinishPressed } from "./finish_run";
+import { popUpString, showFinishDialog } from "./before_finish_test_popup";
 import { globalData } from "./global_data";
 import type { PracticeViewModel } from "./practice_view_model";
 import type { QuestionViewModel } from "./question_view_model";
@@ -102,7 +103,19 @@ export function NextBackButton({ run, model, goHome }: RunBarProps) {
       model={model}
       lastLabel="Finish"
       onLast={() => {
-        if (model) onFinishPressed(run, model, { goHome, backToFirst: () => goToPage(0, 50) });
+        if (!model) return;
+        const step = run.finishPressed(model);
+        if (step.kind === "leave") goHome();
+        if (step.kind !== "confirm") return;
+        showFinishDialog(
+          popUpString(step.unanswered, step.flagged),
+          () => run.finish(),
+          () => {
+            // Back to the first question for a review; the flags are done with.
+            goToPage(0, 50);
+            void flaggedQuestions().clearFlags();
+          },
+        );
       }}
     />
   );
@@ -112,17 +125,6 @@ interface ReviewBarProps<R extends RunModel> {
   run: R;
   model: QuestionViewModel | undefined;
   close: () => void;
-}
-
-/** Drops every question the review has now answered correctly from the wrong answers, and saves. */
-export function removeCorrectlyAnswered(run: RunModel): void {
-  const list = falseQuestions();
-  for (const reviewed of [...run.questions]) {
-    if (reviewed.question.status !== QuestionStatus.correct) continue;
-    const index = list.questions.findIndex((entry) => entry.question === reviewed.question.question);
-    if (index >= 0) list.questions.splice(index, 1);
-  }
-  void list.saveQuestions();
 }
 
 export function NextBackButtonFalse({ run, model, close }: ReviewBarProps<PracticeViewModelFalse>) {
@@ -135,7 +137,7 @@ export function NextBackButtonFalse({ run, model, close }: ReviewBarProps<Practi
         if (model?.answeredCorrectly()) model.question.status = QuestionStatus.correct;
       }}
       onLast={() => {
-        removeCorrectlyAnswered(run);
+        run.removeAnsweredCorrectly();
         close();
       }}
     />
@@ -150,7 +152,9 @@ export function NextBackButtonStarred({ run, model, close }: ReviewBarProps<RunM
       lastLabel="Done"
       backIcon
       onLeave={(left) => {
-        if (!falseQuestions().checkQuestionExistence(left.question)) keepAsWrongAnswer(left);
+        const list = falseQuestions();
+        if (!list.checkQuestionExistence(left.question) && !left.answeredCorrectly())
+          list.keepWrong(left.question);
       }}
       onLast={close}
     />

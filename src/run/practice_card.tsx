@@ -1,8 +1,6 @@
 import { Box } from "@mui/material";
 import { QuestionStatus } from "../bank/option_status";
-import { debugPrint, errorText } from "../foundation/debug_print";
 import { useListenable } from "../foundation/use_listenable";
-import { falseQuestions } from "../progress/false_questions";
 import { CardBack, CardFront, firstAnswerText } from "./card_faces";
 import { ExplanationTile, ExplanationTileFalse, ExplanationTileStarred } from "./explanation_tile";
 import { FlipCard } from "./flip_card";
@@ -14,28 +12,19 @@ import type { RunModel } from "./run_model";
 /** Height of the floating navigation bar; the card leaves that much space under its last row. */
 export const bottomBarHeight = 76;
 
-type CardRun = Pick<RunModel, "addListener" | "removeListener" | "select">;
+type CardRun = Pick<RunModel, "addListener" | "removeListener" | "tapOption">;
 
-/** What differs between the three cards. */
+/** What differs between the three cards (the answer rules are the run model's). */
 interface CardPolicy {
-  /** A wrong answer in a test goes to the wrong-answers list. */
-  recordsWrongAnswers: boolean;
-  /** The line written when a decided question is tapped, if any. */
-  decidedTapLine?: string;
   /** Starred flash cards show as flip cards. */
   flipsFlashCards: boolean;
   Explanation: typeof ExplanationTile;
 }
 
 const policies = {
-  test: { recordsWrongAnswers: true, flipsFlashCards: false, Explanation: ExplanationTile },
-  wrongAnswers: {
-    recordsWrongAnswers: false,
-    decidedTapLine: "no more selection allowed",
-    flipsFlashCards: false,
-    Explanation: ExplanationTileFalse,
-  },
-  starred: { recordsWrongAnswers: false, flipsFlashCards: true, Explanation: ExplanationTileStarred },
+  test: { flipsFlashCards: false, Explanation: ExplanationTile },
+  wrongAnswers: { flipsFlashCards: false, Explanation: ExplanationTileFalse },
+  starred: { flipsFlashCards: true, Explanation: ExplanationTileStarred },
 } satisfies Record<string, CardPolicy>;
 
 export type CardVariant = keyof typeof policies;
@@ -43,41 +32,11 @@ export type CardVariant = keyof typeof policies;
 interface PracticeCardProps {
   run: CardRun;
   model: QuestionViewModel;
-  onAnsweredCorrectly?: () => void;
   variant?: CardVariant;
 }
 
-function handleOptionSelection(
-  policy: CardPolicy,
-  run: CardRun,
-  model: QuestionViewModel,
-  index: number,
-  onCorrect: () => void,
-) {
-  const before = model.question.status;
-  if (before !== QuestionStatus.notAttempted && before !== QuestionStatus.incomplete) {
-    if (policy.decidedTapLine) debugPrint(policy.decidedTapLine);
-    return;
-  }
-  const status = run.select(index);
-  if (status === QuestionStatus.correct) onCorrect();
-  if (status !== QuestionStatus.incorrect) return;
-  if (policy.recordsWrongAnswers) {
-    const list = falseQuestions();
-    list.add(model.question);
-    void list.saveQuestions();
-    void list.getSavedQuestions().catch((error: unknown) => debugPrint(errorText(error)));
-  }
-  model.showHint = true;
-}
-
 /** One question of a run on its page: the question, its options and its explanation. */
-export function PracticeCard({
-  run,
-  model,
-  onAnsweredCorrectly = () => {},
-  variant = "test",
-}: PracticeCardProps) {
+export function PracticeCard({ run, model, variant = "test" }: PracticeCardProps) {
   useListenable(run);
   useListenable(model);
   const policy: CardPolicy = policies[variant];
@@ -114,7 +73,7 @@ export function PracticeCard({
               label={optionLabel(index) + option.text}
               status={option.status}
               isAnswered={isAnswered}
-              onTap={() => handleOptionSelection(policy, run, model, index, onAnsweredCorrectly)}
+              onTap={() => run.tapOption(model, index)}
             />
           </AlertWiggle>
         ))}

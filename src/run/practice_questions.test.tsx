@@ -2,8 +2,10 @@ import { act, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { localJsonData } from "../bank/local_json_data";
 import type { FakePlatform } from "../platform/fake/fake_platform";
+import type { FakeSpeechEngine } from "../platform/fake/fake_speech";
 import { falseQuestions } from "../progress/false_questions";
 import { flaggedQuestions } from "../progress/flagged_questions";
+import { testProgress } from "../progress/test_progress";
 import { record, records, startProcess } from "../testing/fixtures";
 import { elapse, renderScreen, showPage, user } from "../testing/render_app";
 import { practiceQuestionsRoute } from "./practice_questions";
@@ -99,7 +101,7 @@ describe("the test page", () => {
     expect(screen.getByText("Well Done")).toBeTruthy();
     expect(screen.getByText("20/20")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Next Test" })).toBeTruthy();
-    expect(localJsonData().getScoreTest("AirwayTest 1")).toBe(100);
+    expect(testProgress().getScoreTest("AirwayTest 1")).toBe(100);
     await elapse(5000);
     expect(fakes.review.requests).toBe(1);
   });
@@ -171,10 +173,34 @@ describe("the test page", () => {
     showPage(1);
     await elapse(0);
     expect(engine.spoken).toHaveLength(2);
-    await user.click(screen.getByRole("button", { name: "Read aloud" }));
+    await user.click(screen.getByRole("button", { name: "Stop reading" }));
+    expect(screen.getByRole("button", { name: "Read aloud" })).toBeTruthy();
     showPage(2);
     await elapse(0);
     expect(engine.spoken).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      "cannot start",
+      (engine: FakeSpeechEngine) => (engine.failNextSpeak = new Error("No voice is installed")),
+    ],
+    [
+      "breaks off",
+      (engine: FakeSpeechEngine) => engine.setStartHandler(() => engine.fail("synthesis-failed")),
+    ],
+  ])("turns reading off and says so once when speech %s", async (_case, breakEngine) => {
+    open();
+    const engine = fakes.speech.last;
+    breakEngine(engine);
+    await user.click(screen.getByRole("button", { name: "Read aloud" }));
+    expect(screen.getAllByText("Read-aloud is not available on this device")).toHaveLength(1);
+    expect(screen.getByRole("button", { name: "Read aloud" })).toBeTruthy();
+    expect(fakes.console.lines.filter((line) => line.startsWith("Error during TTS"))).toHaveLength(1);
+    // Off for good: the next question is not read.
+    showPage(1);
+    await elapse(0);
+    expect(engine.spoken.length).toBeLessThanOrEqual(1);
   });
 
   it("stars with a one-second message and unstars silently", async () => {

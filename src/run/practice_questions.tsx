@@ -8,19 +8,23 @@ import {
   LinearProgress,
   Typography,
 } from "@mui/material";
-import { useLayoutEffect, useReducer, useRef } from "react";
+import { useRef } from "react";
 import { showFeedbackDialog } from "../feedback/feedback_dialog_content";
 import { Curves } from "../foundation/curves";
 import { showSnackBar } from "../foundation/messenger";
+import { useRead } from "../foundation/model_provider";
 import { useRoute, useRouteLifecycle } from "../foundation/navigator";
 import { appNavigator, type RouteSpec } from "../foundation/navigator_state";
 import { PageView } from "../foundation/page_view";
 import { useListenable } from "../foundation/use_listenable";
-import { mainScreenRoute } from "../home/main_page";
+import { backToHome } from "../home/back_to_home";
+import { MainPageRebuildProvider } from "../home/main_page_rebuild_provider";
 import { flaggedQuestions } from "../progress/flagged_questions";
 import { starredQuestions } from "../progress/starred_questions";
+import { offerToContinue } from "./continue_dialog";
 import { globalData } from "./global_data";
 import { NextBackButton } from "./next_back_button";
+import { goToNextTest, nextTestLabel } from "./next_test";
 import { PracticeCard } from "./practice_card";
 import { PracticeViewModel } from "./practice_view_model";
 import { letteredText, ReadAloudMode, testPageVoice } from "./read_aloud_mode";
@@ -39,8 +43,6 @@ import {
   useWholePage,
 } from "./test_page_parts";
 
-export const analysingMs = 2000;
-
 /** A test page for one entry of a category, with a new run model that the page releases. */
 export function practiceQuestionsRoute(
   category: string,
@@ -52,30 +54,6 @@ export function practiceQuestionsRoute(
     name: "PracticeQuestions",
     builder: () => <PracticeQuestions run={run} testNames={testNames} />,
   };
-}
-
-/** "Next Test" while the category has a further entry, else "Home". */
-export function nextTestLabel(testName: string, testNames: readonly string[]): string {
-  return testNames.indexOf(testName) + 1 < testNames.length ? "Next Test" : "Home";
-}
-
-/**
- * Goes on to the category's next entry in place of this page, or closes the page after the last
- * one. `nextRoute` builds the page of the next entry.
- */
-export function goToNextTest(
-  run: PracticeViewModel,
-  testNames: readonly string[],
-  close: () => void,
-  nextRoute: (name: string) => RouteSpec,
-): void {
-  const position = testNames.indexOf(run.testName);
-  if (position === -1) return;
-  if (position + 1 >= testNames.length) {
-    close();
-    return;
-  }
-  void appNavigator().pushReplacement(nextRoute(testNames[position + 1]));
 }
 
 export function PracticeQuestions({
@@ -96,7 +74,7 @@ export function PracticeQuestions({
   );
 }
 
-function showCustomDialogRefresh(onRestart: () => void, onCancel: () => void): void {
+function showRestartDialog(onRestart: () => void, onCancel: () => void): void {
   void appNavigator().showDialog(() => <RestartDialog onRestart={onRestart} onCancel={onCancel} />, {
     barrierDismissible: false,
     name: "RestartDialog",
@@ -147,58 +125,43 @@ function FeedbackIcon() {
 
 function PracticePage({ run, testNames }: { run: PracticeViewModel; testNames: readonly string[] }) {
   useListenable(run);
+  useListenable(flaggedQuestions());
+  useListenable(starredQuestions());
   useWholePage();
   const route = useRoute();
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const mode = useRef<ReadAloudMode | null>(null);
   mode.current ??= new ReadAloudMode(testPageVoice);
   const reading = mode.current;
-  const showOverlay = useRef(false);
-  const analysingTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const resetAnswers = useOneTimeReset(() => {
-    run.resetExam();
-    run.save();
-  });
   const controller = globalData().pageController;
+  const home = useRead(MainPageRebuildProvider);
 
   useRouteLifecycle(
-    () => run.startTimer(),
     () => {
-      clearTimeout(analysingTimer.current);
+      run.startTimer();
+      void offerToContinue(run);
+    },
+    () => {
       reading.dispose();
+      run.inProgress?.dispose();
     },
   );
 
-  // The steps the page takes on every build, after the render.
-  useLayoutEffect(() => {
-    let changed = false;
-    if (!run.isAnalysing) showOverlay.current = false;
-    if (run.isFinished && !showOverlay.current) {
-      showOverlay.current = true;
-      run.isAnalysing = true;
-      run.isFinished = false;
-      analysingTimer.current = setTimeout(() => {
-        run.isFinished = true;
-        rebuild();
-      }, analysingMs);
-      changed = true;
-    }
-    if (run.questions.length > 0 && resetAnswers()) changed = true;
-    if (changed) rebuild();
+  // Once the questions are there, the page starts from cleared answers (a resumed run keeps its own).
+  useOneTimeReset(run.questions.length > 0 && !run.resumed, () => {
+    run.resetExam();
+    run.save();
   });
 
   if (run.questions.length === 0) {
     return <LoadingIndicator />;
   }
-  // A run that has just finished shows the overlay first; the results follow it.
-  const starting = run.isFinished && !showOverlay.current;
-  if (run.isFinished && !starting) {
+  if (run.isFinished) {
     return (
       <ResultsPage
         run={run}
-        nextTestLabel={nextTestLabel(run.testName, testNames)}
+        nextTestLabel={run.offersNextTest ? nextTestLabel(run.testName, testNames) : undefined}
         onNextTest={() => {
-          void flaggedQuestions().removeAllFlaggedQuestions();
+          void flaggedQuestions().clearFlags();
           goToNextTest(run, testNames, route.close, (name) =>
             practiceQuestionsRoute(run.category, name, testNames),
           );
@@ -213,7 +176,7 @@ function PracticePage({ run, testNames }: { run: PracticeViewModel; testNames: r
   const starred = currentQuestion
     ? starredQuestions().checkQuestionExistence(currentQuestion, "normal")
     : false;
-  const analysing = (run.isAnalysing && showOverlay.current) || starting;
+  const analysing = run.isAnalysing;
 
   return (
     <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
@@ -222,13 +185,15 @@ function PracticePage({ run, testNames }: { run: PracticeViewModel; testNames: r
         title={<Counter total={run.questions.length} />}
         actions={
           <>
-            <Typography
-              component="span"
-              aria-label="Remaining time"
-              sx={{ fontSize: 15, fontVariantNumeric: "tabular-nums" }}
-            >
-              {run.stringExamDuration}
-            </Typography>
+            {run.showsTime && (
+              <Typography
+                component="span"
+                aria-label="Remaining time"
+                sx={{ fontSize: 15, fontVariantNumeric: "tabular-nums" }}
+              >
+                {run.stringExamDuration}
+              </Typography>
+            )}
             <IconButton
               aria-label="Feedback"
               onClick={() => showFeedbackDialog("Brevalo", run.getCurrentQuestion()?.question.question ?? "")}
@@ -238,16 +203,12 @@ function PracticePage({ run, testNames }: { run: PracticeViewModel; testNames: r
             <IconButton
               aria-label="Restart"
               onClick={() =>
-                showCustomDialogRefresh(
+                showRestartDialog(
                   () => {
-                    // A restart during the analysis must not bring the old results back.
-                    clearTimeout(analysingTimer.current);
-                    run.resetExam();
-                    run.save();
-                    run.resetTimer();
+                    run.restart();
                     void controller.animateToPage(0, { durationMs: 50, curve: Curves.ease });
                   },
-                  () => void flaggedQuestions().removeAllFlaggedQuestions(),
+                  () => void flaggedQuestions().clearFlags(),
                 )
               }
             >
@@ -257,7 +218,7 @@ function PracticePage({ run, testNames }: { run: PracticeViewModel; testNames: r
           </>
         }
       />
-      <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, position: "relative" }}>
         <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
           <LinearProgress
             variant="determinate"
@@ -271,11 +232,7 @@ function PracticePage({ run, testNames }: { run: PracticeViewModel; testNames: r
               pressed={flagged}
               icon={flagged ? "images/flag_black_24_dp_1.svg" : "images/flag_black_24_dp.svg"}
               onClick={() => {
-                if (!currentQuestion) return;
-                const set = flaggedQuestions().questions;
-                if (!set.delete(currentQuestion)) set.add(currentQuestion);
-                rebuild();
-                void flaggedQuestions().saveQuestions();
+                if (currentQuestion) flaggedQuestions().toggleFlag(currentQuestion);
               }}
             />
             <LabelledIconButton
@@ -283,18 +240,8 @@ function PracticePage({ run, testNames }: { run: PracticeViewModel; testNames: r
               pressed={starred}
               icon={starred ? "images/star_black_24_dp_2.svg" : "images/star_icon_save.svg"}
               onClick={() => {
-                if (!currentQuestion) return;
-                const stars = starredQuestions();
-                if (starred) {
-                  stars.questions.delete(currentQuestion);
-                  stars.removeQuestion(currentQuestion);
-                } else {
+                if (currentQuestion && starredQuestions().toggleTestStar(currentQuestion))
                   showSnackBar("Added to your starred questions", { durationMs: 1000 });
-                  currentQuestion.type = "normal";
-                  stars.questions.add(currentQuestion);
-                }
-                rebuild();
-                void stars.saveQuestions();
               }}
             />
           </Box>
@@ -302,6 +249,7 @@ function PracticePage({ run, testNames }: { run: PracticeViewModel; testNames: r
             <PageView
               controller={controller}
               itemCount={run.questions.length}
+              initialPage={run.startPage}
               aria-label="Questions"
               onPageChanged={(page) => void reading.pageChanged(letteredText(run.questions[page].question))}
               itemBuilder={(index) => (
@@ -333,11 +281,7 @@ function PracticePage({ run, testNames }: { run: PracticeViewModel; testNames: r
           </Box>
         )}
         <BottomBar>
-          <NextBackButton
-            run={run}
-            model={current}
-            goHome={() => void appNavigator().pushReplacement(mainScreenRoute())}
-          />
+          <NextBackButton run={run} model={current} goHome={() => backToHome(home)} />
         </BottomBar>
       </Box>
     </Box>

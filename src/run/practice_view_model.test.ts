@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { localJsonData } from "../bank/local_json_data";
 import { OptionStatus, QuestionStatus } from "../bank/option_status";
 import { preferences } from "../progress/preferences_point";
+import { testProgress } from "../progress/test_progress";
 import { attachPager, type BankFixture, records, startProcess } from "../testing/fixtures";
 import { PracticeViewModel } from "./practice_view_model";
+import { resultPageColor } from "./results_header";
 
 const bank: BankFixture = {
   "airway.json": records("AIR", 50),
@@ -63,7 +65,7 @@ describe("a saved run", () => {
     const [a, b] = first.questions;
     a.updateOptionStateAtIndex(0);
     b.updateOptionStateAtIndex(2);
-    localJsonData().saveQuestionsTest(
+    testProgress().saveQuestionsTest(
       first.testKey,
       first.questions.map((m) => m.question),
     );
@@ -115,7 +117,24 @@ describe("answering, scoring and the decision", () => {
     expect(model.score).toBeCloseTo(score);
     expect(model.resultPageDecision()).toBe(decision);
     expect(model.resultExplanation()).toBe(explanation);
-    expect(model.resultPageColor()).toBe(colour);
+    expect(resultPageColor(model)).toBe(colour);
+  });
+
+  it.each([
+    // category, test, run length, pass mark; the decision flips exactly at the mark
+    ["Airway", "Test 1", 20, 14],
+    ["Airway", "Test 3", 10, 7],
+    ["OB/GYN Emergency", "Test 1", 10, 7],
+    ["Full Exams", "Flash Cards", 7, 5],
+    ["Full Exams", "Test 1", 120, 84],
+  ])("%s %s: %d questions pass from %d correct", (category, test, length, mark) => {
+    const below = new PracticeViewModel(category, test);
+    expect([below.questions.length, below.passMark]).toEqual([length, mark]);
+    answer(below, mark - 1, 0);
+    expect(below.passed).toBe(false);
+    const at = new PracticeViewModel(category, test);
+    answer(at, mark, 0);
+    expect(at.passed).toBe(true);
   });
 
   it("counts unanswered questions as not correct", () => {

@@ -1,5 +1,7 @@
 import type { Question } from "../bank/question";
 import { ChangeNotifier } from "../foundation/change_notifier";
+import { debugPrint } from "../foundation/debug_print";
+import { showSnackBar } from "../foundation/messenger";
 import { platform } from "../platform/platform";
 import type { SpeechEngine } from "../platform/text_to_speech";
 
@@ -11,6 +13,15 @@ export interface VoiceSettings {
 }
 
 export const testPageVoice: VoiceSettings = { language: "en-US", pitch: 1.0, rate: 0.5 };
+
+/** Tells the user once that this device cannot read aloud (no voice, or synthesis failed). */
+export function sayReadAloudUnavailable(): void {
+  showSnackBar("Read-aloud is not available on this device");
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
 
 /** The question, then each option after its letter: "Q. A. x. B. y. ". */
 export function letteredText(question: Question): string {
@@ -43,6 +54,7 @@ export class ReadAloudMode extends ChangeNotifier {
     this.engine.setStartHandler(() => this._speaking(true));
     this.engine.setCompletionHandler(() => this._speaking(false));
     this.engine.setCancelHandler(() => this._speaking(false));
+    this.engine.setErrorHandler((message) => this._failed(`TTS Error: ${message}`));
   }
 
   /** The sound button. */
@@ -62,8 +74,22 @@ export class ReadAloudMode extends ChangeNotifier {
     await this.engine.setLanguage(voice.language);
     await this.engine.setPitch(voice.pitch);
     if (voice.rate !== undefined) await this.engine.setSpeechRate(voice.rate);
-    await this.engine.speak(text);
-    this._speaking(true);
+    // Shown as speaking from the engine's start event on, so speech that cannot start never shows.
+    try {
+      await this.engine.speak(text);
+    } catch (error) {
+      this._failed(failureText(error));
+    }
+  }
+
+  /** Speech could not start or broke off: the mode goes off, and the user is told once. */
+  private _failed(detail: string): void {
+    if (this.readingStopped && !this.isSpeaking) return;
+    debugPrint(`Error during TTS: ${detail}`);
+    this.isSpeaking = false;
+    this.readingStopped = true;
+    this.notifyListeners();
+    sayReadAloudUnavailable();
   }
 
   async stopReading(): Promise<void> {

@@ -1,6 +1,12 @@
 import { Box, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
+import { colors } from "../app/theme";
 import type { PracticeViewModel } from "./practice_view_model";
+
+/** The results' colour: teal for a pass, red otherwise. */
+export function resultPageColor(run: PracticeViewModel): string {
+  return run.passed ? colors.teal : colors.red;
+}
 
 const size = 168;
 const stroke = 12;
@@ -40,7 +46,7 @@ export function ResultsHeader({ run }: { run: PracticeViewModel }) {
             cy={size / 2}
             r={radius}
             fill="none"
-            stroke={run.resultPageColor()}
+            stroke={resultPageColor(run)}
             strokeWidth={stroke}
             strokeLinecap={score > 0 ? "round" : "butt"}
             strokeDasharray={circumference}
@@ -59,8 +65,13 @@ export function ResultsHeader({ run }: { run: PracticeViewModel }) {
             justifyContent: "center",
           }}
         >
-          <Typography sx={{ fontSize: 38, fontWeight: 700, lineHeight: 1.1 }}>{`${percent}%`}</Typography>
-          <Typography sx={{ fontSize: 15 }}>{run.resultPageDecision()}</Typography>
+          {/* Figures inside the ring, not headings of the page. */}
+          <Typography component="div" sx={{ fontSize: 38, fontWeight: 700, lineHeight: 1.1 }}>
+            {`${percent}%`}
+          </Typography>
+          <Typography component="div" sx={{ fontSize: 15 }}>
+            {run.resultPageDecision()}
+          </Typography>
         </Box>
       </Box>
       <Typography sx={{ mt: 1.5, fontSize: 17 }}>{run.resultExplanation()}</Typography>

@@ -64,6 +64,11 @@ describe("the results page", () => {
     expect(screen.getByText("You passed")).toBeTruthy();
     expect(screen.getByText("Well Done")).toBeTruthy();
     expect(screen.getByText("20/20")).toBeTruthy();
+    expect(
+      screen.getByText(
+        "The pass rate is 70%. You need to get at least 14 correct answers out of 20 questions to pass.",
+      ),
+    ).toBeTruthy();
     expect(screen.getByTestId("score-ring").getAttribute("stroke")).toBe(colors.teal);
     expect(screen.getByRole("button", { name: "Incorrect" }).getAttribute("aria-pressed")).toBe("true");
     expect(screen.getByRole("button", { name: "All" }).getAttribute("aria-pressed")).toBe("false");

@@ -31,17 +31,9 @@ export enum ResultType {
 
 interface ResultsPageProps {
   run: PracticeViewModel;
-  nextTestLabel: string;
-  onNextTest: () => void;
-}
-
-/** Retake: the run is cleared, flags removed, the cleared run saved, the countdown restarted. */
-export function retake(run: PracticeViewModel): void {
-  run.resetExam();
-  void flaggedQuestions().removeAllFlaggedQuestions();
-  run.save();
-  run.resetTimer();
-  run.notifyListeners();
+  /** The label of the button after Retake; no button without one. */
+  nextTestLabel?: string;
+  onNextTest?: () => void;
 }
 
 /** The outcome of a finished run, shown by the test page in place of its questions. */
@@ -75,120 +67,131 @@ export function ResultsPage({ run, nextTestLabel, onNextTest }: ResultsPageProps
       }}
     >
       <Box ref={scroller} onScroll={onScroll} sx={{ flex: 1, overflowY: "auto" }}>
-        <Box sx={{ bgcolor: colors.darkBlue }}>
-          <Box
-            component="header"
-            sx={{
-              position: "sticky",
-              top: 0,
-              zIndex: 2,
-              bgcolor: colors.darkBlue,
-              height: 56,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
-            <IconButton
-              aria-label="Close"
-              sx={{ position: "absolute", left: 4 }}
-              onClick={() => {
-                void flaggedQuestions().removeAllFlaggedQuestions();
-                route.close();
-                home.rebuild();
-              }}
-            >
-              <img src={asset("images/close_icon.svg")} alt="" width={24} height={24} />
-            </IconButton>
-            <Typography component="h1" sx={{ color: "#fff", fontSize: 20, fontWeight: 500 }}>
-              Result
-            </Typography>
-          </Box>
-          <ResultsHeader run={run} />
-        </Box>
-        <ReusableCard188
-          child={
-            <Box
-              sx={{
-                p: 2.5,
-                display: "flex",
-                flexDirection: "column",
-                gap: 1.5,
-                height: "100%",
-                boxSizing: "border-box",
-              }}
-            >
-              <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
-                <Typography sx={{ fontWeight: 600, fontSize: 17 }}>Total score</Typography>
-                <Typography
-                  sx={{ fontWeight: 700, fontSize: 20 }}
-                >{`${correct}/${run.questions.length}`}</Typography>
-              </Box>
-              <Divider />
-              <Box sx={{ display: "flex", gap: 1.25, alignItems: "flex-start" }}>
-                <img src={asset("images/info_black_24_dp.svg")} alt="" width={22} height={22} />
-                <Typography sx={{ fontSize: 14, color: "#3A3A3C" }}>
-                  The pass rate is 85%. You need to get at least 17 correct answers out of 20 questions to
-                  pass quick tests.
-                </Typography>
-              </Box>
-              <Typography sx={{ fontSize: 14, color: "#3A3A3C" }}>
-                All incorrectly answered questions have been automatically added to your wrong answers list.
-              </Typography>
-            </Box>
-          }
-        />
-        <Box sx={{ display: "flex", justifyContent: "space-between", px: "15px", mb: 2 }}>
-          <Button variant="outlined" sx={{ borderRadius: "22px", minWidth: 130 }} onClick={() => retake(run)}>
-            Retake
-          </Button>
-          <Button
-            variant="contained"
-            disableElevation
-            sx={{ borderRadius: "22px", minWidth: 130 }}
-            onClick={onNextTest}
-          >
-            {nextTestLabel}
-          </Button>
-        </Box>
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, px: "15px", mb: 1 }}>
-          Review answers
-        </Typography>
-        <ToggleButtonGroup
-          exclusive
-          fullWidth
-          color="primary"
-          value={filter}
-          onChange={(_event, value: ResultType | null) => {
-            if (value) setFilter(value);
-          }}
+        {/* A child of the scroller itself, so it stays pinned while the score area scrolls under it. */}
+        <Box
+          component="header"
           sx={{
-            px: "15px",
-            mb: 2,
-            "& .MuiToggleButton-root": { textTransform: "none", fontSize: 15, borderRadius: "20px" },
-            // The group drops the second pill's left border, which its rounded end needs.
-            "& .MuiToggleButtonGroup-lastButton": { borderLeft: "1px solid", borderLeftColor: "divider" },
+            position: "sticky",
+            top: 0,
+            zIndex: 2,
+            bgcolor: colors.darkBlue,
+            height: 56,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
           }}
         >
-          {[ResultType.Incorrect, ResultType.All].map((type) => (
-            <ToggleButton key={type} value={type} aria-label={type}>
-              {filter === type ? "✓ " : ""}
-              {type}
-            </ToggleButton>
-          ))}
-        </ToggleButtonGroup>
-        {listed.map((model) => {
-          const number = run.questions.indexOf(model) + 1;
-          return (
-            <ResultQuestionCard
-              key={model.question.item ?? number}
-              model={model}
-              number={number}
-              onOpen={() => void appNavigator().showBottomSheet(() => <ResultQuestionSheet model={model} />)}
-            />
-          );
-        })}
-        <Box sx={{ height: 96 }} />
+          <IconButton
+            aria-label="Close"
+            sx={{ position: "absolute", left: 4 }}
+            onClick={() => {
+              void flaggedQuestions().clearFlags();
+              route.close();
+              home.rebuild();
+            }}
+          >
+            <img src={asset("images/close_icon.svg")} alt="" width={24} height={24} />
+          </IconButton>
+          <Typography component="h1" sx={{ color: "#fff", fontSize: 20, fontWeight: 500 }}>
+            Result
+          </Typography>
+        </Box>
+        <Box component="main">
+          <Box sx={{ bgcolor: colors.darkBlue }}>
+            <ResultsHeader run={run} />
+          </Box>
+          <ReusableCard188
+            child={
+              <Box
+                sx={{
+                  p: 2.5,
+                  display: "flex",
+                  flexDirection: "column",
+                  gap: 1.5,
+                  height: "100%",
+                  boxSizing: "border-box",
+                }}
+              >
+                <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
+                  <Typography sx={{ fontWeight: 600, fontSize: 17 }}>Total score</Typography>
+                  <Typography
+                    sx={{ fontWeight: 700, fontSize: 20 }}
+                  >{`${correct}/${run.questions.length}`}</Typography>
+                </Box>
+                <Divider />
+                <Box sx={{ display: "flex", gap: 1.25, alignItems: "flex-start" }}>
+                  <img src={asset("images/info_black_24_dp.svg")} alt="" width={22} height={22} />
+                  <Typography sx={{ fontSize: 14, color: "#3A3A3C" }}>
+                    {`The pass rate is 70%. You need to get at least ${run.passMark} correct answers out of ${run.questions.length} questions to pass.`}
+                  </Typography>
+                </Box>
+                <Typography sx={{ fontSize: 14, color: "#3A3A3C" }}>
+                  All incorrectly answered questions have been automatically added to your wrong answers list.
+                </Typography>
+              </Box>
+            }
+          />
+          <Box sx={{ display: "flex", justifyContent: "space-between", px: "15px", mb: 2 }}>
+            <Button
+              variant="outlined"
+              sx={{ borderRadius: "22px", minWidth: 130 }}
+              onClick={() => run.retake()}
+            >
+              Retake
+            </Button>
+            {nextTestLabel !== undefined && (
+              <Button
+                variant="contained"
+                disableElevation
+                sx={{ borderRadius: "22px", minWidth: 130 }}
+                onClick={onNextTest}
+              >
+                {nextTestLabel}
+              </Button>
+            )}
+          </Box>
+          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, px: "15px", mb: 1 }}>
+            Review answers
+          </Typography>
+          <ToggleButtonGroup
+            exclusive
+            fullWidth
+            color="primary"
+            value={filter}
+            onChange={(_event, value: ResultType | null) => {
+              if (value) setFilter(value);
+            }}
+            sx={{
+              px: "15px",
+              mb: 2,
+              "& .MuiToggleButton-root": { textTransform: "none", fontSize: 15, borderRadius: "20px" },
+              "& .MuiToggleButton-root.Mui-selected": { color: colors.primaryTextOnTint },
+              // The group drops the second pill's left border, which its rounded end needs.
+              "& .MuiToggleButtonGroup-lastButton": { borderLeft: "1px solid", borderLeftColor: "divider" },
+            }}
+          >
+            {[ResultType.Incorrect, ResultType.All].map((type) => (
+              <ToggleButton key={type} value={type} aria-label={type}>
+                {filter === type ? "✓ " : ""}
+                {type}
+              </ToggleButton>
+            ))}
+          </ToggleButtonGroup>
+          {listed.map((model) => {
+            const number = run.questions.indexOf(model) + 1;
+            return (
+              <ResultQuestionCard
+                key={model.question.item ?? number}
+                model={model}
+                number={number}
+                onOpen={() =>
+                  void appNavigator().showBottomSheet(() => <ResultQuestionSheet model={model} />)
+                }
+              />
+            );
+          })}
+          <Box sx={{ height: 96 }} />
+        </Box>
       </Box>
       {showScrollToTop && (
         <Fab

@@ -14,7 +14,7 @@ function StatusCircle({ correct }: { correct: boolean }) {
         width: 22,
         height: 22,
         borderRadius: "50%",
-        bgcolor: correct ? colors.teal : colors.red,
+        bgcolor: correct ? colors.tealText : colors.red,
         color: "#fff",
         fontSize: 14,
         fontWeight: 700,
@@ -48,7 +48,12 @@ export function RelevantOptions({ model }: { model: QuestionViewModel }) {
             <Box
               component="span"
               aria-label={correct ? "Correct answer" : "Your wrong answer"}
-              sx={{ color: correct ? colors.teal : colors.red, fontWeight: 700, width: 16, flexShrink: 0 }}
+              sx={{
+                color: correct ? colors.tealText : colors.red,
+                fontWeight: 700,
+                width: 16,
+                flexShrink: 0,
+              }}
             >
               {correct ? "✓" : "✕"}
             </Box>

@@ -2,6 +2,9 @@ import type { QuestionStatus } from "../bank/option_status";
 import { QuestionStatus as Status } from "../bank/option_status";
 import { ChangeNotifier } from "../foundation/change_notifier";
 import { debugPrint } from "../foundation/debug_print";
+import { recordDecidedAnswer } from "../progress/answer_events";
+import type { RunKind } from "../progress/answer_history";
+import { falseQuestions } from "../progress/false_questions";
 import { globalData } from "./global_data";
 import type { QuestionViewModel } from "./question_view_model";
 
@@ -15,6 +18,10 @@ export function formatCountdown(seconds: number): string {
   const minutes = Math.floor((total % 3600) / 60);
   const rest = total % 60;
   return `${hours}:${String(minutes).padStart(2, "0")}:${String(rest).padStart(2, "0")}`;
+}
+
+function isDecided(status: QuestionStatus): boolean {
+  return status === Status.correct || status === Status.incorrect;
 }
 
 /**
@@ -55,8 +62,7 @@ export abstract class RunModel<Q extends QuestionViewModel = QuestionViewModel> 
   }
 
   /** Moves `reachedIndex` on after a completed answer; nothing at the last question. */
-  getNextQuestion(): Q | undefined {
-    const current = this.getCurrentQuestion();
+  getNextQuestion(current: Q | undefined = this.getCurrentQuestion()): Q | undefined {
     const status = current?.question.status;
     if (
       this.reachedIndex < this.questions.length - 1 &&
@@ -73,15 +79,56 @@ export abstract class RunModel<Q extends QuestionViewModel = QuestionViewModel> 
     if (!this.attemptedQuestions.includes(model)) this.attemptedQuestions.push(model);
   }
 
-  /** A tap on an option of the current question; gives the question's new status. */
-  abstract select(index: number): QuestionStatus;
+  /** A wrong answer in this kind of run goes to the wrong-answers list. */
+  protected readonly recordsWrongAnswers: boolean = false;
+  /** The line written when a decided question is tapped, if any. */
+  protected readonly decidedTapLine: string | undefined = undefined;
 
-  /** Applies a tap to the current question and moves the reached position on. */
-  protected applySelection(index: number): QuestionStatus {
-    const current = this.getCurrentQuestion();
-    current.updateOptionStateAtIndex(index);
-    const status = current.question.status;
-    const next = this.getNextQuestion();
+  /**
+   * A tap on an option row of one of the run's questions, handed over by its card. A decided
+   * question takes no more taps; a wrong answer opens the explanation (and, in a test, joins the
+   * wrong answers). Gives the question's new status, or undefined for a tap that did not count.
+   */
+  tapOption(model: Q, index: number): QuestionStatus | undefined {
+    const before = model.question.status;
+    if (before !== Status.notAttempted && before !== Status.incomplete) {
+      if (this.decidedTapLine) debugPrint(this.decidedTapLine);
+      return undefined;
+    }
+    const status = this.answer(model, index);
+    if (status === Status.incorrect) {
+      if (this.recordsWrongAnswers) falseQuestions().recordWrong(model.question);
+      model.showHint = true;
+    }
+    return status;
+  }
+
+  /** A tap on an option of the question the pager shows; gives the question's new status. */
+  select(index: number): QuestionStatus {
+    return this.answer(this.getCurrentQuestion(), index);
+  }
+
+  /** Applies a counted tap to one question under this run's rules. */
+  protected answer(model: Q, index: number): QuestionStatus {
+    return this.applySelection(model, index);
+  }
+
+  /** The kind of run its decided answers are recorded as; none for a run that is not answered (a deck). */
+  protected answerRunKind(): RunKind | undefined {
+    return undefined;
+  }
+
+  /**
+   * Applies a tap to the question and moves the reached position on. The tap that decides the
+   * question records its answer; one on a question already decided records nothing.
+   */
+  protected applySelection(model: Q, index: number): QuestionStatus {
+    const wasDecided = isDecided(model.question.status);
+    model.updateOptionStateAtIndex(index);
+    const status = model.question.status;
+    const kind = this.answerRunKind();
+    if (kind && !wasDecided && isDecided(status)) recordDecidedAnswer(model.question, kind);
+    const next = this.getNextQuestion(model);
     if (next) this._appendAttemptedQuestions(next);
     return status;
   }

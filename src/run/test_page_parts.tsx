@@ -8,7 +8,7 @@ import {
   Toolbar,
   Typography,
 } from "@mui/material";
-import { type ReactNode, useRef } from "react";
+import { type ReactNode, useLayoutEffect, useState } from "react";
 import { asset } from "../app/assets";
 import { useListenable, useListenableValue } from "../foundation/use_listenable";
 import { globalData } from "./global_data";
@@ -37,18 +37,15 @@ export function useWholePage(): number {
   return useListenableValue(globalData().pageController, ({ page }) => Math.trunc(page ?? 0));
 }
 
-/**
- * Once per page: the reset a page does on its first build with questions. The returned call
- * resets the first time and answers whether it did.
- */
-export function useOneTimeReset(reset: () => void): () => boolean {
-  const needsReset = useRef(true);
-  return () => {
-    if (!needsReset.current) return false;
-    needsReset.current = false;
+/** Once per page: the reset a page does on its first build with questions. */
+export function useOneTimeReset(ready: boolean, reset: () => void): void {
+  const [done, setDone] = useState(false);
+  // After the render: the page draws again at once, with the cleared answers, before it is painted.
+  useLayoutEffect(() => {
+    if (!ready || done) return;
     reset();
-    return true;
-  };
+    setDone(true);
+  });
 }
 
 export function IconImage({ src, size = 24, tint }: { src: string; size?: number; tint?: string }) {
@@ -61,7 +58,10 @@ export function IconImage({ src, size = 24, tint }: { src: string; size?: number
 export function SoundButton({ mode, text }: { mode: ReadAloudMode; text: () => string }) {
   useListenable(mode);
   return (
-    <IconButton aria-label="Read aloud" aria-pressed={mode.isSpeaking} onClick={() => void mode.toggle(text)}>
+    <IconButton
+      aria-label={mode.isSpeaking ? "Stop reading" : "Read aloud"}
+      onClick={() => void mode.toggle(text)}
+    >
       {mode.isSpeaking ? (
         <IconImage src="images/soundon.svg" />
       ) : (

@@ -9,13 +9,13 @@ import {
   Typography,
 } from "@mui/material";
 import { asset } from "../app/assets";
+import { BookmarkIcon, ReadTick } from "../app/icons";
 import { colors } from "../app/theme";
-import { useWatch } from "../foundation/model_provider";
 import { useRoute } from "../foundation/navigator";
 import { appNavigator, type RouteSpec } from "../foundation/navigator_state";
 import { handbookDetailsRoute } from "./handbook_details_screen";
-import { HandbookProvider } from "./handbook_provider";
-import { BookmarkIcon, ReadTick } from "./study_guide_icons";
+import type { HandbookProvider } from "./handbook_provider";
+import { useHandbook } from "./use_handbook";
 
 export function bookmarkScreenRoute(): RouteSpec {
   return { name: "BookmarkScreen", builder: () => <BookmarkScreen /> };
@@ -29,7 +29,7 @@ export function bookmarkedIndex(entry: string): number {
 
 /** The bookmarked study pages in the order they were bookmarked. */
 export function BookmarkScreen() {
-  const handbook = useWatch(HandbookProvider);
+  const handbook = useHandbook();
   const route = useRoute();
   return (
     <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", bgcolor: "#fff" }}>
@@ -51,7 +51,7 @@ export function BookmarkScreen() {
           My bookmarks
         </Typography>
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         {handbook.bookmarkList.length === 0 ? buildNoBookmark() : buildList(handbook)}
       </Box>
     </Box>
@@ -71,10 +71,10 @@ function buildNoBookmark() {
       }}
     >
       <BookmarkIcon filled={false} sx={{ fontSize: 96, color: "#B8C4D6", mb: 2 }} />
-      <Typography sx={{ fontSize: 19, fontWeight: 700, color: colors.darkBlue, mb: 1 }}>
+      <Typography component="h2" sx={{ fontSize: 19, fontWeight: 700, color: colors.darkBlue, mb: 1 }}>
         No bookmarked pages
       </Typography>
-      <Typography sx={{ fontSize: 15, color: colors.grey }}>
+      <Typography sx={{ fontSize: 15, color: colors.greyText }}>
         All your bookmarks will be saved here.
       </Typography>
     </Box>

@@ -3,7 +3,6 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { appTheme } from "../app/theme";
-import { ModelProvider } from "../foundation/model_provider";
 import { Navigator } from "../foundation/navigator";
 import { appNavigator } from "../foundation/navigator_state";
 import type { FakePlatform } from "../platform/fake/fake_platform";
@@ -11,19 +10,17 @@ import type { FakeWebViewController } from "../platform/fake/fake_web_view";
 import { preferences } from "../progress/preferences_point";
 import { startProcess } from "../testing/fixtures";
 import { handbookDetailsRoute } from "./handbook_details_screen";
-import { HandbookProvider } from "./handbook_provider";
+import { handbookProvider } from "./handbook_provider";
 import { pageScripts } from "./page_scripts/page_scripts";
-import { displayTitle } from "./reader/handbook_reader_model";
+import { displayTitle, readerBarHeight } from "./reader/handbook_reader_model";
 
 /** The reader for a catalogue page, over a stand-in for the list, on fresh fakes. */
 async function openReader(index: number, stored: Record<string, unknown> = {}) {
   const fakes = await startProcess({ stored, loadBank: false });
-  const handbook = HandbookProvider.create();
+  const handbook = handbookProvider();
   render(
     <ThemeProvider theme={appTheme({ transitions: false })}>
-      <ModelProvider type={HandbookProvider} value={handbook}>
-        <Navigator state={appNavigator()} />
-      </ModelProvider>
+      <Navigator state={appNavigator()} />
     </ThemeProvider>,
   );
   const page = handbook.handbookList[index];
@@ -48,12 +45,12 @@ describe("the reader", () => {
     const afterLoad = [
       pageScripts.getTextContent,
       pageScripts.searchAndHighlight,
-      pageScripts.userHighlight(25),
+      pageScripts.userHighlight(25, readerBarHeight),
       pageScripts.storeInitialFontSizes,
       pageScripts.updateTextSize(1.3),
     ];
     expect(view().scripts).toEqual([...afterLoad, ...afterLoad]);
-    expect(pageScripts.userHighlight(25)).toContain('const topicId = "25";');
+    expect(pageScripts.userHighlight(25, readerBarHeight)).toContain('const topicId = "25";');
     expect(fakes.console.lines).toEqual([
       `Page started loading: ${page.url}`,
       "WebView is loading (progress: 100%)",
@@ -69,22 +66,41 @@ describe("the reader", () => {
     expect(displayTitle(title)).toBe(shown);
   });
 
-  it("counts the page's matches as the term is typed, and hides the count for anything but an integer", async () => {
+  it("reads the current match and the page's matches as the term is typed; 0 / 0 for anything but an integer", async () => {
     const { view, user } = await openReader(4);
     finishLoad(view());
-    const answers: Record<string, unknown> = { 'highlightSearch("o");': 7, 'highlightSearch("o\'");': 2 };
-    view().answer = (script) => answers[script] ?? "many";
+    // The page's side: a search makes no match current; next and previous give the current one.
+    let current = 0;
+    const answers: Record<string, () => unknown> = {
+      'highlightSearch("o");': () => {
+        current = 0;
+        return 7;
+      },
+      'highlightSearch("o\'");': () => {
+        current = 0;
+        return 2;
+      },
+      "goToNextMatch();": () => ++current,
+      "goToPreviousMatch();": () => 2,
+    };
+    view().answer = (script) => answers[script]?.() ?? "many";
     await user.click(screen.getByRole("button", { name: "Search" }));
     const field = screen.getByRole("textbox", { name: "Search in content" });
     const count = screen.getByRole("status");
-    await user.type(field, "o");
-    expect(count.textContent).toBe("7");
-    await user.type(field, "'");
-    expect(count.textContent).toBe("2");
-    await user.type(field, "x");
     expect(count.textContent).toBe("");
+    await user.type(field, "o");
+    expect(count.textContent).toBe("1 / 7");
+    await user.keyboard("{Enter}");
+    expect(count.textContent).toBe("2 / 7");
+    await user.type(field, "'");
+    expect(count.textContent).toBe("1 / 2");
+    await user.click(screen.getByRole("button", { name: "Previous match" }));
+    expect(count.textContent).toBe("2 / 2");
+    await user.type(field, "x");
+    expect(count.textContent).toBe("0 / 0");
     await user.click(screen.getByRole("button", { name: "Clear search" }));
     expect((field as HTMLInputElement).value).toBe("");
+    expect(count.textContent).toBe("");
     expect(view().scripts.at(-1)).toBe("clearHighlights();");
     await user.click(screen.getByRole("button", { name: "Next match" }));
     await user.click(screen.getByRole("button", { name: "Previous match" }));
@@ -103,6 +119,26 @@ describe("the reader", () => {
     expect((screen.getByRole("textbox", { name: "Search in content" }) as HTMLInputElement).value).toBe("");
   });
 
+  it("shows a thin bar while the page loads, and its own message with Try again when it fails", async () => {
+    const { fakes, page, view, user } = await openReader(3);
+    const loadingBar = () => screen.queryByRole("progressbar", { name: "Loading page" });
+    expect(loadingBar()).toBeTruthy();
+    act(() => view().failLoad());
+    expect(loadingBar()).toBeNull();
+    expect(screen.getByRole("alert").textContent).toContain("This page could not be loaded.");
+    expect(fakes.console.lines).toContain(`Page could not be loaded: ${page.url}`);
+    // No page scripts run on what the view shows after a failure.
+    expect(view().scripts).toEqual([]);
+
+    await user.click(screen.getByRole("button", { name: "Try again" }));
+    expect(view().loads).toEqual([page.url, page.url]);
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(loadingBar()).toBeTruthy();
+    finishLoad(view());
+    expect(loadingBar()).toBeNull();
+    expect(view().scripts[0]).toBe(pageScripts.getTextContent);
+  });
+
   it("starts at 100% text size when none is stored, and stores the size the slider sets", async () => {
     const { view, user } = await openReader(0);
     await user.click(screen.getByRole("button", { name: "Text size" }));
@@ -111,6 +147,8 @@ describe("the reader", () => {
     act(() => slider.focus());
     for (let step = 0; step < 30; step++) await user.keyboard("{ArrowRight}");
     expect(slider.getAttribute("aria-valuetext")).toBe("130%");
+    // The figure beside the slider is the only one: no second bubble over the thumb.
+    expect(screen.getAllByText("130%")).toHaveLength(1);
     expect(preferences().getDouble("textSizePercentage")).toBe(1.3);
     expect(view().scripts.at(-1)).toBe(pageScripts.updateTextSize(1.3));
   });
@@ -137,7 +175,7 @@ describe("leaving the reader", () => {
     const opened = await openReader(index);
     opened.view().answer = () => "Assess the scene. ".repeat(60);
     await opened.user.click(screen.getByRole("button", { name: "Read aloud" }));
-    expect(screen.getByRole("button", { name: "Read aloud", pressed: true })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Stop reading" })).toBeTruthy();
     return { ...opened, engine: opened.fakes.speech.last };
   }
 

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "../foundation/change_notifier";
 import { debugPrint, errorText } from "../foundation/debug_print";
+import { singleton } from "../foundation/singleton";
 import { settings } from "../platform/settings";
 import { storedKeys } from "../progress/stored_keys";
 
@@ -79,6 +80,16 @@ export class HandbookProvider extends ChangeNotifier {
     this.prepareLists();
   }
 
+  /** Another window changed the marks (or a backup was restored): the guide follows the store. */
+  takeStoredChange(): void {
+    for (const page of this.handbookList) {
+      page.read = false;
+      page.saved = false;
+    }
+    this.init();
+    this.notifyListeners();
+  }
+
   prepareLists(): void {
     this.handbookList.forEach((page, index) => {
       if (readMark(index).isStored()) page.read = true;
@@ -138,3 +149,10 @@ export class HandbookProvider extends ChangeNotifier {
     }
   }
 }
+
+/**
+ * The study guide, process-wide, created on first use (after the splash screen has opened the
+ * preferences store). Only the study guide's own code, which the first screen does not load,
+ * reaches it.
+ */
+export const handbookProvider = singleton(() => HandbookProvider.create());

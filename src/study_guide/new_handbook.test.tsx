@@ -2,9 +2,7 @@ import { ThemeProvider } from "@mui/material";
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { appTheme } from "../app/theme";
-import { ModelProvider } from "../foundation/model_provider";
 import { startProcess } from "../testing/fixtures";
-import { HandbookProvider } from "./handbook_provider";
 import { NewHandbookScreen } from "./new_handbook";
 
 describe("the study guide list", () => {
@@ -21,9 +19,7 @@ describe("the study guide list", () => {
     await startProcess({ stored, loadBank: false });
     render(
       <ThemeProvider theme={appTheme({ transitions: false })}>
-        <ModelProvider type={HandbookProvider} create={() => HandbookProvider.create()}>
-          <NewHandbookScreen />
-        </ModelProvider>
+        <NewHandbookScreen />
       </ThemeProvider>,
     );
     expect(screen.getByText(/^\d+%$/).textContent).toBe(text);

@@ -1,13 +1,13 @@
 import { Box, ButtonBase, LinearProgress, Typography } from "@mui/material";
 import { asset } from "../app/assets";
+import { BookmarkIcon, ReadTick } from "../app/icons";
 import { ReusableCardRectangle } from "../app/reusable_cards";
 import { colors } from "../app/theme";
-import { useWatch } from "../foundation/model_provider";
 import { appNavigator } from "../foundation/navigator_state";
 import { bookmarkScreenRoute } from "./bookmark_screen";
 import { handbookDetailsRoute } from "./handbook_details_screen";
-import { type HandbookPage, HandbookProvider } from "./handbook_provider";
-import { BookmarkIcon, ReadTick } from "./study_guide_icons";
+import type { HandbookPage, HandbookProvider } from "./handbook_provider";
+import { useHandbook } from "./use_handbook";
 
 /** Chapter headings, placed before the page of the given index. */
 const chapters = new Map<number, string>([
@@ -29,7 +29,7 @@ function readFraction(handbook: HandbookProvider): number {
 
 /** The "Study Guide" tab: reading progress, the bookmarks, and the pages by chapter. */
 export function NewHandbookScreen() {
-  const handbook = useWatch(HandbookProvider);
+  const handbook = useHandbook();
   const fraction = readFraction(handbook);
   return (
     <Box sx={{ position: "absolute", inset: 0, overflowY: "auto", bgcolor: colors.background, pb: 3 }}>
@@ -56,7 +56,7 @@ export function NewHandbookScreen() {
                   <Typography sx={{ fontSize: 16, fontWeight: 600, color: colors.darkBlue }}>
                     Your overall study progress
                   </Typography>
-                  <Typography sx={{ fontSize: 18, fontWeight: 700, color: colors.primary }}>
+                  <Typography sx={{ fontSize: 18, fontWeight: 700, color: colors.primaryText }}>
                     {`${Math.round(fraction * 100)}%`}
                   </Typography>
                 </Box>
@@ -118,8 +118,16 @@ function _buildMockTestBox() {
         <BookmarkIcon filled={false} />
       </Box>
       <Box>
-        <Typography sx={{ fontSize: 17, fontWeight: 700, color: colors.darkBlue }}>My bookmarks</Typography>
-        <Typography sx={{ fontSize: 14, color: colors.grey }}>Your bookmarked study pages</Typography>
+        {/* The two lines of a button's label, not a heading and its paragraph. */}
+        <Typography
+          component="span"
+          sx={{ display: "block", fontSize: 17, fontWeight: 700, color: colors.darkBlue }}
+        >
+          My bookmarks
+        </Typography>
+        <Typography component="span" sx={{ display: "block", fontSize: 14, color: colors.greyText }}>
+          Your bookmarked study pages
+        </Typography>
       </Box>
     </ButtonBase>
   );

@@ -1,6 +1,7 @@
 import { localJsonData, questionFiles } from "../bank/local_json_data";
 import { resetSingletons } from "../foundation/singleton";
 import { type FakePlatform, installFakePlatform } from "../platform/fake/fake_platform";
+import { loadAnswerLog } from "../progress/answer_log";
 import { sharedPreferencesPoint } from "../progress/preferences_point";
 import { globalData } from "../run/global_data";
 
@@ -57,6 +58,8 @@ export async function startProcess(
   const fakes = installFakePlatform({ preferences: options.stored });
   serveBank(fakes, options.bank ?? {});
   await sharedPreferencesPoint().init();
+  // As at start-up: the answer log and the review schedule (with its scheduler's code) are read.
+  await loadAnswerLog();
   if (options.loadBank !== false) await localJsonData().getData();
   return fakes;
 }

@@ -2,7 +2,7 @@ import { ThemeProvider } from "@mui/material";
 import { act, fireEvent, render } from "@testing-library/react";
 import { vi } from "vitest";
 import { appTheme } from "../app/theme";
-import { MessengerHost } from "../foundation/messenger";
+import { MessengerHost } from "../foundation/messenger_host";
 import { ModelProvider } from "../foundation/model_provider";
 import { Navigator } from "../foundation/navigator";
 import { appNavigator, type RouteSpec } from "../foundation/navigator_state";

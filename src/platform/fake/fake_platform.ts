@@ -6,8 +6,9 @@ import type { PickedFile, UserFiles } from "../files";
 import type { HttpClient, HttpResponse } from "../http_client";
 import type { InAppReview } from "../in_app_review";
 import type { MobileAds } from "../mobile_ads";
+import type { PageStorage } from "../page_storage";
 import { type Platform, replacePlatform } from "../platform";
-import type { ShareSheet } from "../share_sheet";
+import type { ShareOutcome, ShareSheet } from "../share_sheet";
 import type { StoreLauncher } from "../store_launcher";
 import type { TrackingAuthorization, TrackingStatus } from "../tracking";
 import { FakeAnswerStore } from "./fake_answer_store";
@@ -143,8 +144,11 @@ export class FakeInAppReview implements InAppReview {
 
 export class FakeShareSheet implements ShareSheet {
   readonly shared: { text: string; subject: string }[] = [];
-  async share(text: string, subject: string): Promise<void> {
+  /** What the fake reports: a sheet, or a copy as on a browser without one. */
+  outcome: ShareOutcome = "shared";
+  async share(text: string, subject: string): Promise<ShareOutcome> {
     this.shared.push({ text, subject });
+    return this.outcome;
   }
 }
 
@@ -197,6 +201,23 @@ export class FakeUserFiles implements UserFiles {
   }
 }
 
+/** The study pages' own entries, in a map. */
+export class FakePageStorage implements PageStorage {
+  readonly entries = new Map<string, string>();
+
+  async loadAll(): Promise<Map<string, string>> {
+    return new Map(this.entries);
+  }
+
+  async write(key: string, json: string): Promise<void> {
+    this.entries.set(key, json);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+}
+
 export interface FakePlatform extends Platform {
   console: FakeConsole;
   preferences: FakePreferencesBackend;
@@ -215,6 +236,7 @@ export interface FakePlatform extends Platform {
   webViews: FakeWebViews;
   files: FakeUserFiles;
   answers: FakeAnswerStore;
+  pageStorage: FakePageStorage;
 }
 
 /** A full set of fakes, installed as the platform. */
@@ -237,6 +259,7 @@ export function installFakePlatform(options: { preferences?: Record<string, unkn
     webViews: new FakeWebViews(),
     files: new FakeUserFiles(),
     answers: new FakeAnswerStore(),
+    pageStorage: new FakePageStorage(),
   };
   replacePlatform(fakes);
   return fakes;

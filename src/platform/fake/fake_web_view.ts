@@ -31,6 +31,11 @@ export class FakeWebViewController implements WebViewController {
     return this.answer(script);
   }
 
+  /** The page last requested could not be loaded. */
+  failLoad(): void {
+    this.delegate.onLoadFailed?.(this.loads.at(-1) ?? "");
+  }
+
   /** The page last requested has loaded. */
   finishLoad(): void {
     this.delegate.onProgress?.(100);

@@ -2,6 +2,7 @@ import { debugPrint, errorText } from "../../foundation/debug_print";
 import { createWebAnswerStore } from "../answer_store_web";
 import { WebAssetBundle } from "../asset_bundle";
 import { webConsole } from "../console";
+import { WebPageStorage } from "../page_storage";
 import { replacePlatform } from "../platform";
 import { settings } from "../settings";
 import { IframeWebViewController } from "../web_view";
@@ -44,6 +45,7 @@ export async function installNativePlatform(): Promise<void> {
     files: nativeUserFiles,
     // The Android web view has IndexedDB, kept with the app's data.
     answers: createWebAnswerStore(),
+    pageStorage: new WebPageStorage(),
     webViews: { createController: () => new IframeWebViewController(http, window.location.origin) },
   });
   await pinTextZoom().catch((error: unknown) => debugPrint(errorText(error)));

@@ -35,15 +35,8 @@ beforeEach(() => {
   plugin.failing.clear();
 });
 
+// Loading, writing and removing are the contract every backend keeps (preferences_backend.contract.test.ts).
 describe("the native preferences backend", () => {
-  it("loads only the app's own entries, without their prefix", async () => {
-    plugin.stored.set("brevalo.airwaylist", '["Test 1"]');
-    plugin.stored.set("brevalo.soundOn", "true");
-    plugin.stored.set("other.plugin", "x");
-    const entries = await new NativePreferencesBackend().loadAll();
-    expect(Object.fromEntries(entries)).toEqual({ airwaylist: '["Test 1"]', soundOn: "true" });
-  });
-
   it("applies writes and removals in the order made, past a failed one", async () => {
     const backend = new NativePreferencesBackend();
     plugin.failing.add("brevalo.broken");

@@ -5,5 +5,6 @@ import type { ShareSheet } from "../share_sheet";
 export const nativeShareSheet: ShareSheet = {
   async share(text, subject) {
     await Share.share({ text, title: subject, dialogTitle: subject });
+    return "shared";
   },
 };

@@ -9,8 +9,12 @@ import userHighlight from "./user_highlight.js?raw";
 export const pageScripts = {
   getTextContent,
   searchAndHighlight,
-  /** The page's own highlights, kept under its topic id (its index in the catalogue). */
-  userHighlight: (topicId: number) => withParameters(userHighlight, { topicId: String(topicId) }),
+  /**
+   * The page's own highlights, kept under its topic id (its index in the catalogue); the control
+   * keeps clear of the bottom `bottomInset` pixels, which the reader's bar covers.
+   */
+  userHighlight: (topicId: number, bottomInset: number) =>
+    withParameters(userHighlight, { topicId: String(topicId), bottomInset }),
   storeInitialFontSizes,
   updateTextSize: (multiplier: number) => withParameters(updateTextSize, { multiplier }),
 };

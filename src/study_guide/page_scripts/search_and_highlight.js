@@ -15,6 +15,17 @@ function escapeRegExp(string) {
 // it puts in place of each text node it marks by its data attribute.
 var markSelector = 'span[style="background-color: yellow;"]';
 var wrapperSelector = "span[data-search-wrapper]";
+// The current match keeps its mark and is told apart by an attribute that a sheet of the
+// reader's own colours; the mark's style attribute stays as the selectors above expect it.
+var currentAttribute = "data-current-match";
+
+function addCurrentMatchStyle() {
+  if (document.getElementById("current-match-style")) return;
+  const style = document.createElement("style");
+  style.id = "current-match-style";
+  style.textContent = `span[${currentAttribute}] { background-color: #ff9632 !important; outline: 2px solid #b34700; }`;
+  (document.head || document.documentElement).appendChild(style);
+}
 
 // Unwrapping as well as unmarking gives back the page as it was, however many searches ran.
 function clearPreviousHighlights() {
@@ -72,21 +83,31 @@ function highlightSearch(term) {
   return matches.length;
 }
 
+// Draws the match at `index` as the current one and scrolls it into view.
 function scrollToMatch(index) {
+  for (const mark of document.querySelectorAll(`[${currentAttribute}]`))
+    mark.removeAttribute(currentAttribute);
   const mark = document.querySelectorAll(markSelector)[index];
-  if (mark) mark.scrollIntoView({ behavior: "smooth", block: "center" });
+  if (!mark) return;
+  addCurrentMatchStyle();
+  mark.setAttribute(currentAttribute, "");
+  mark.scrollIntoView({ behavior: "smooth", block: "center" });
 }
 
+// Both give the current match's number, counted from 1, or 0 when nothing matches.
 function goToNextMatch() {
-  if (matches.length === 0) return;
+  if (matches.length === 0) return 0;
   currentIndex = (currentIndex + 1) % matches.length;
   scrollToMatch(currentIndex);
+  return currentIndex + 1;
 }
 
+// Before any match is current, the one before the first is the last.
 function goToPreviousMatch() {
-  if (matches.length === 0) return;
-  currentIndex = (currentIndex - 1 + matches.length) % matches.length;
+  if (matches.length === 0) return 0;
+  currentIndex = currentIndex < 0 ? matches.length - 1 : (currentIndex - 1 + matches.length) % matches.length;
   scrollToMatch(currentIndex);
+  return currentIndex + 1;
 }
 
 function clearHighlights() {

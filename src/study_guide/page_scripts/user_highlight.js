@@ -1,8 +1,13 @@
 // The user's own highlights: restores those saved for this page and offers "Highlight" or
-// "Remove Highlight" under a selection. Spans are built from DOM nodes, so page text stays text.
-// Everything is private to this function; only the selection handler stays on the document.
+// "Remove Highlight" under a selection (above it where the reader's bottom bar would cover it).
+// Spans are built from DOM nodes, so page text stays text. Everything is private to this
+// function; only the selection handler stays on the document.
 (() => {
   const topicId = "{{topicId}}";
+  // The height the reader's own bar covers at the bottom of the page's viewport, in CSS pixels.
+  const bottomInset = "{{bottomInset}}";
+  // Space kept between the control, the selection and the edges.
+  const gap = 10;
   const storageKey = `highlights_${topicId}`;
 
   // The spans the scripts put into the text: search wrappers and marks, and these highlights.
@@ -135,6 +140,8 @@
         borderRadius: "20px",
         padding: "10px 20px",
         cursor: "pointer",
+        // One line whatever its text, so it never grows past the edge it was placed against.
+        whiteSpace: "nowrap",
       });
       document.body.appendChild(button);
     }
@@ -154,13 +161,14 @@
       return;
     }
     const range = selection.getRangeAt(0);
-    const bounds = range.getBoundingClientRect();
-    const button = actionButton();
-    button.style.top = `${bounds.bottom + window.scrollY + 10}px`;
-    button.style.left = `${bounds.left + window.scrollX}px`;
-    button.style.display = "block";
     const start = getOffsetFromRange(range, true);
     const end = getOffsetFromRange(range, false);
+    // Without both offsets nothing could be drawn or restored: no control at all.
+    if (start < 0 || end < 0) {
+      hideActionButton();
+      return;
+    }
+    const button = actionButton();
     let inside = null;
     for (const span of topicSpans()) {
       const spanStart = Number.parseInt(span.getAttribute("data-start-offset"), 10);
@@ -182,6 +190,26 @@
         button.style.display = "none";
       };
     }
+    placeActionButton(button, range.getBoundingClientRect());
+  }
+
+  // Under the selection, or above it when the reader's bar would cover the control there; always
+  // inside the viewport's width, so the page never scrolls sideways.
+  function placeActionButton(button, bounds) {
+    button.style.left = "0px";
+    button.style.top = "0px";
+    button.style.display = "block";
+    const width = button.offsetWidth;
+    const height = button.offsetHeight;
+    const viewWidth = document.documentElement.clientWidth;
+    const lowest = window.innerHeight - bottomInset - gap - height;
+    let top = bounds.bottom + gap;
+    if (top > lowest) top = bounds.top - gap - height;
+    // A selection taller than the space left: the control stays in view beside its end.
+    top = Math.max(gap, Math.min(top, lowest));
+    const left = Math.max(gap, Math.min(bounds.left, viewWidth - gap - width));
+    button.style.top = `${top + window.scrollY}px`;
+    button.style.left = `${left + window.scrollX}px`;
   }
 
   loadHighlightedText();

@@ -3,6 +3,7 @@ import { debugPrint, errorText } from "../../foundation/debug_print";
 import { platform } from "../../platform/platform";
 import type { WebViewController } from "../../platform/web_view";
 import { storedKeys } from "../../progress/stored_keys";
+import { sayReadAloudUnavailable } from "../../run/read_aloud_mode";
 import { highlightSearchCall, pageScripts } from "../page_scripts/page_scripts";
 import { ReadAloud } from "./read_aloud";
 
@@ -15,6 +16,9 @@ export interface HandbookPageArguments {
   /** "bookmark" when opened from the bookmarks screen. */
   openedFrom?: "bookmark";
 }
+
+/** Height of the reader's bar laid over the bottom of the page, which the page's own controls avoid. */
+export const readerBarHeight = 60;
 
 /** The title as the top bar shows it: at most 16 characters, then "...". */
 export function displayTitle(title: string): string {
@@ -45,6 +49,14 @@ export class HandbookReaderModel extends ChangeNotifier {
   showSearch = false;
   searchText = "";
   matchCount = 0;
+  /** The match drawn as current, counted from 1; 0 while none is. */
+  currentMatch = 0;
+  /** A page is on its way into the web view. */
+  loading = false;
+  /** The last load failed: the reader shows its own message in place of the page. */
+  loadFailed = false;
+  /** The address of the last load, which "Try again" asks for once more. */
+  private _address = "";
   /** Counts searches, so that only the latest one sets the count. */
   private _searches = 0;
 
@@ -56,6 +68,7 @@ export class HandbookReaderModel extends ChangeNotifier {
       platform().speech.createEngine(),
       () => this._pageText(),
       () => this.notifyListeners(),
+      sayReadAloudUnavailable,
     );
   }
 
@@ -74,11 +87,33 @@ export class HandbookReaderModel extends ChangeNotifier {
   private _initializeWebView(): void {
     this._loadTextSizePreference();
     this.controller.setNavigationDelegate({
-      onPageStarted: (url) => debugPrint(`Page started loading: ${url}`),
+      onPageStarted: (url) => {
+        debugPrint(`Page started loading: ${url}`);
+        this._address = url;
+        this._setLoadState(true, false);
+      },
       onProgress: (progress) => debugPrint(`WebView is loading (progress: ${progress}%)`),
-      onPageFinished: () => this._onPageFinished(),
+      onPageFinished: () => {
+        this._setLoadState(false, false);
+        this._onPageFinished();
+      },
+      onLoadFailed: (url) => {
+        debugPrint(`Page could not be loaded: ${url}`);
+        this._setLoadState(false, true);
+      },
     });
     this.controller.loadRequest(this.page.url);
+  }
+
+  /** "Try again" after a failed load: the same address once more. */
+  reload(): void {
+    this.controller.loadRequest(this._address || this.page.url);
+  }
+
+  private _setLoadState(loading: boolean, failed: boolean): void {
+    this.loading = loading;
+    this.loadFailed = failed;
+    this.notifyListeners();
   }
 
   private _loadTextSizePreference(): void {
@@ -96,7 +131,7 @@ export class HandbookReaderModel extends ChangeNotifier {
   private _onPageFinished(): void {
     this._run(pageScripts.getTextContent);
     this._run(pageScripts.searchAndHighlight);
-    this._run(pageScripts.userHighlight(this.page.pageIndex));
+    this._run(pageScripts.userHighlight(this.page.pageIndex, readerBarHeight));
     this._run(pageScripts.storeInitialFontSizes);
     this._updateTextSize(this.textScale);
   }
@@ -142,12 +177,29 @@ export class HandbookReaderModel extends ChangeNotifier {
     void this._highlightSearch(text);
   }
 
-  goToNextMatch(): void {
-    this._run("goToNextMatch();");
+  /** The match count as the search bar shows it: "2 / 5", "0 / 0" for no match, nothing unsearched. */
+  get matchStatus(): string {
+    return this.searchText === "" ? "" : `${this.currentMatch} / ${this.matchCount}`;
   }
 
-  goToPreviousMatch(): void {
-    this._run("goToPreviousMatch();");
+  goToNextMatch(): Promise<void> {
+    return this._goToMatch("goToNextMatch();", this._searches);
+  }
+
+  goToPreviousMatch(): Promise<void> {
+    return this._goToMatch("goToPreviousMatch();", this._searches);
+  }
+
+  private async _goToMatch(call: string, search: number): Promise<void> {
+    let current = 0;
+    try {
+      current = countOf(await this.controller.runJavaScriptReturningResult(call));
+    } catch {
+      current = 0;
+    }
+    if (search !== this._searches) return;
+    this.currentMatch = current;
+    this.notifyListeners();
   }
 
   private async _highlightSearch(term: string): Promise<void> {
@@ -164,6 +216,9 @@ export class HandbookReaderModel extends ChangeNotifier {
     }
     if (search !== this._searches) return;
     this.matchCount = count;
+    this.currentMatch = 0;
     this.notifyListeners();
+    // The first match becomes the current one at once, so the count reads "1 / N".
+    if (count > 0) await this._goToMatch("goToNextMatch();", search);
   }
 }

@@ -55,17 +55,22 @@ describe("reading aloud", () => {
   let fakes: FakePlatform;
   let engine: FakeSpeechEngine;
   let changes: number;
+  let unavailable: number;
   let pageText: () => Promise<string>;
   let reader: ReadAloud;
 
   function createReader(speechEngine: FakeSpeechEngine): void {
     engine = speechEngine;
     changes = 0;
+    unavailable = 0;
     reader = new ReadAloud(
       engine,
       () => pageText(),
       () => {
         changes += 1;
+      },
+      () => {
+        unavailable += 1;
       },
     );
     reader.initTts();
@@ -118,13 +123,26 @@ describe("reading aloud", () => {
     },
   );
 
-  it("logs an engine error and goes on with the next chunk", async () => {
+  it("ends the reading at an engine error in a chunk, with one line and one word to the owner", async () => {
     void reader.readHtmlContent();
     await settle();
     engine.fail("synthesis-failed");
     await settle();
-    expect(fakes.console.lines).toContain("Error during TTS: TTS Error: synthesis-failed");
-    expect(engine.spoken).toHaveLength(2);
+    expect(fakes.console.lines).toEqual(["Error during TTS: TTS Error: synthesis-failed"]);
+    expect([engine.spoken.length, unavailable, reader.isSpeaking]).toEqual([1, 1, false]);
+  });
+
+  it("never turns on when the engine cannot speak at all, and says so once per attempt", async () => {
+    for (const attempt of [1, 2]) {
+      engine.failNextSpeak = new Error("No voice is installed");
+      await reader.readHtmlContent();
+      expect([changes, unavailable, reader.isSpeaking]).toEqual([0, attempt, false]);
+    }
+    expect(fakes.console.lines).toEqual([
+      "Error during TTS: No voice is installed",
+      "Error during TTS: No voice is installed",
+    ]);
+    expect(engine.spoken).toEqual([]);
   });
 
   it("refuses a second start while reading, and leaves the icon off when the page text fails", async () => {
@@ -142,12 +160,11 @@ describe("reading aloud", () => {
     expect(changes).toBe(before);
   });
 
-  it("turns on and straight off for a page without text", async () => {
+  it("stays off for a page without text, with nothing said", async () => {
     pageText = async () => " \n ";
     await reader.readHtmlContent();
     expect(engine.spoken).toEqual([]);
-    expect(changes).toBe(2);
-    expect(reader.isSpeaking).toBe(false);
+    expect([changes, unavailable, reader.isSpeaking]).toEqual([0, 0, false]);
   });
 
   it("is silenced for good when the reader closes", async () => {

@@ -28,13 +28,17 @@ function failureText(error: unknown): string {
 /**
  * Reads a study page aloud chunk by chunk, each after the previous one has ended. One reading at a
  * time: a stop is visible to the loop before the engine's events arrive, so no chunk starts after
- * it, and a reading started right after a stop waits until the old loop has ended.
+ * it, and a reading started right after a stop waits until the old loop has ended. It shows as
+ * speaking once the engine has started, so an engine that cannot speak never turns it on; a failed
+ * chunk ends the reading, with one line on the console and one word to the owner.
  */
 export class ReadAloud {
   private _isSpeaking = false;
   private _readingStopped = true;
   /** A reading is on its way (fetching the text, setting up the engine) but not yet speaking. */
   private _starting = false;
+  /** The loop has handed its first chunk to the engine, which has not started it yet. */
+  private _waitingForStart = false;
   private _closed = false;
   private _loop: Promise<void> = Promise.resolve();
   /** Ends the wait for the chunk being spoken. */
@@ -48,6 +52,8 @@ export class ReadAloud {
     private readonly _pageText: () => Promise<string>,
     /** Called after every change of the state, so the owner rebuilds. */
     private readonly _onChange: () => void,
+    /** Called once for a reading that failed: the engine has no voice or could not speak. */
+    private readonly _onUnavailable: () => void = () => {},
   ) {}
 
   get isSpeaking(): boolean {
@@ -56,7 +62,10 @@ export class ReadAloud {
 
   /** Installs the engine's event handlers; once, when the reader is created. */
   initTts(): void {
-    this._tts.setStartHandler(() => this._set(true, false));
+    this._tts.setStartHandler(() => {
+      this._waitingForStart = false;
+      this._set(true, false);
+    });
     this._tts.setCompletionHandler(() => this._set(false, true));
     this._tts.setCancelHandler(() => this._set(false, true));
     this._tts.setErrorHandler(() => this._set(false, true));
@@ -64,7 +73,14 @@ export class ReadAloud {
 
   /** Reads the page from its beginning; refused while a reading runs or is starting. */
   readHtmlContent(): Promise<void> {
-    if ((this._isSpeaking && !this._readingStopped) || this._starting || this._closed) return this._loop;
+    if (
+      (this._isSpeaking && !this._readingStopped) ||
+      this._starting ||
+      this._waitingForStart ||
+      this._closed
+    ) {
+      return this._loop;
+    }
     this._starting = true;
     this._loop = this._read(this._loop);
     return this._loop;
@@ -114,22 +130,34 @@ export class ReadAloud {
       await previous;
     } catch (error) {
       debugPrint(`Error during TTS: ${failureText(error)}`);
+      this._onUnavailable();
       return;
     } finally {
       this._starting = false;
     }
     if (this._closed) return;
     const stops = this._stops;
+    this._readingStopped = false;
     const stopped = () => this._readingStopped || stops !== this._stops;
-    this._set(true, false);
+    let failure: string | null = null;
+    this._waitingForStart = chunks.length > 0;
     for (const chunk of chunks) {
       if (stopped()) break;
-      await this._speakChunk(chunk);
+      failure = await this._speakChunk(chunk);
+      if (failure !== null) break;
     }
-    if (!stopped()) this._set(false, true);
+    this._waitingForStart = false;
+    if (stopped()) return;
+    this._readingStopped = true;
+    if (this._isSpeaking) this._set(false, true);
+    if (failure !== null) {
+      debugPrint(`Error during TTS: ${failure}`);
+      this._onUnavailable();
+    }
   }
 
-  private async _speakChunk(chunk: string): Promise<void> {
+  /** Speaks one chunk to its end; gives the failure's text, or null once it has ended or stopped. */
+  private async _speakChunk(chunk: string): Promise<string | null> {
     try {
       await new Promise<void>((resolve, reject) => {
         let settled = false;
@@ -144,8 +172,9 @@ export class ReadAloud {
         this._tts.setErrorHandler((message) => settle(() => reject(new Error(`TTS Error: ${message}`))));
         this._tts.speak(chunk).catch((error: unknown) => settle(() => reject(error)));
       });
+      return null;
     } catch (error) {
-      debugPrint(`Error during TTS: ${failureText(error)}`);
+      return failureText(error);
     }
   }
 

@@ -1,16 +1,15 @@
 import { Box, Button, ButtonBase, Typography } from "@mui/material";
+import { CheckIcon } from "../../app/icons";
 import { colors } from "../../app/theme";
-import { useWatch } from "../../foundation/model_provider";
-import { HandbookProvider } from "../handbook_provider";
-import { CheckIcon } from "../study_guide_icons";
-import type { HandbookPageArguments } from "./handbook_reader_model";
+import { useHandbook } from "../use_handbook";
+import { type HandbookPageArguments, readerBarHeight } from "./handbook_reader_model";
 
 /**
  * Laid over the bottom of the page: "Mark read" (filled teal once read) and, unless the page was
  * opened from the bookmarks, "Next" or, on the last page, "Finish".
  */
 export function ReaderBottomBar({ page, onNext }: { page: HandbookPageArguments; onNext: () => void }) {
-  const handbook = useWatch(HandbookProvider);
+  const handbook = useHandbook();
   const { pageIndex, openedFrom } = page;
   const read = handbook.handbookList[pageIndex].read;
   const isLast = pageIndex + 1 === handbook.handbookList.length;
@@ -29,7 +28,7 @@ export function ReaderBottomBar({ page, onNext }: { page: HandbookPageArguments;
         alignItems: "center",
         justifyContent: "space-between",
         px: 2,
-        py: 1.25,
+        height: readerBarHeight,
         bgcolor: "rgba(238, 240, 244, 0.9)",
         backdropFilter: "blur(2px)",
       }}

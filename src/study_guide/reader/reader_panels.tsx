@@ -1,7 +1,7 @@
 import { Box, IconButton, InputAdornment, Slider, TextField, Typography } from "@mui/material";
+import { ArrowDownIcon, ArrowUpIcon, CloseIcon } from "../../app/icons";
 import { colors } from "../../app/theme";
 import { useListenable } from "../../foundation/use_listenable";
-import { ArrowDownIcon, ArrowUpIcon, CloseIcon } from "../study_guide_icons";
 import type { HandbookReaderModel } from "./handbook_reader_model";
 
 const percent = (scale: number) => `${Math.round(scale * 100)}%`;
@@ -16,7 +16,7 @@ const panel = {
   borderBottom: "1px solid #E3E8F0",
 } as const;
 
-/** The text-size slider, 1.0 to 1.5 without steps, labelled in percent. */
+/** The text-size slider, 1.0 to 1.5 without steps; its value shows once, in percent beside it. */
 export function TextSizePanel({ model }: { model: HandbookReaderModel }) {
   useListenable(model);
   return (
@@ -27,8 +27,6 @@ export function TextSizePanel({ model }: { model: HandbookReaderModel }) {
         max={1.5}
         step={0.01}
         value={model.textScale}
-        valueLabelDisplay="auto"
-        valueLabelFormat={percent}
         getAriaValueText={percent}
         onChange={(_event, value) => model.setTextScale(value as number)}
         sx={{ flex: 1, mx: 1 }}
@@ -52,6 +50,11 @@ export function SearchBar({ model }: { model: HandbookReaderModel }) {
         placeholder="Search in content..."
         value={model.searchText}
         onChange={(event) => model.setSearchText(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key !== "Enter") return;
+          event.preventDefault();
+          void model.goToNextMatch();
+        }}
         slotProps={{
           htmlInput: { "aria-label": "Search in content", enterKeyHint: "search" },
           input: {
@@ -73,20 +76,26 @@ export function SearchBar({ model }: { model: HandbookReaderModel }) {
       <Typography
         role="status"
         aria-live="polite"
-        sx={{ minWidth: 20, textAlign: "center", fontWeight: 600, color: colors.darkBlue }}
+        sx={{
+          minWidth: 20,
+          textAlign: "center",
+          fontWeight: 600,
+          color: colors.darkBlue,
+          whiteSpace: "nowrap",
+        }}
       >
-        {model.matchCount >= 1 ? model.matchCount : ""}
+        {model.matchStatus}
       </Typography>
       <IconButton
         aria-label="Previous match"
-        onClick={() => model.goToPreviousMatch()}
+        onClick={() => void model.goToPreviousMatch()}
         sx={{ color: colors.darkBlue }}
       >
         <ArrowUpIcon />
       </IconButton>
       <IconButton
         aria-label="Next match"
-        onClick={() => model.goToNextMatch()}
+        onClick={() => void model.goToNextMatch()}
         sx={{ color: colors.darkBlue }}
       >
         <ArrowDownIcon />

@@ -1,12 +1,11 @@
 import { Box, IconButton, Typography } from "@mui/material";
 import { asset } from "../../app/assets";
+import { BookmarkIcon, CloseIcon, FeedbackIcon, SearchIcon, TextSizeIcon } from "../../app/icons";
 import { colors } from "../../app/theme";
 import { showFeedbackDialog } from "../../feedback/feedback_dialog_content";
-import { useWatch } from "../../foundation/model_provider";
 import { useRoute } from "../../foundation/navigator";
 import { useListenable } from "../../foundation/use_listenable";
-import { HandbookProvider } from "../handbook_provider";
-import { BookmarkIcon, CloseIcon, FeedbackIcon, SearchIcon, TextSizeIcon } from "../study_guide_icons";
+import { useHandbook } from "../use_handbook";
 import type { HandbookReaderModel } from "./handbook_reader_model";
 
 const iconButton = { color: colors.darkBlue, p: "6px" } as const;
@@ -14,7 +13,7 @@ const iconButton = { color: colors.darkBlue, p: "6px" } as const;
 /** Close, the title, then text size, feedback, read-aloud, bookmark and search. */
 export function ReaderTopBar({ model }: { model: HandbookReaderModel }) {
   useListenable(model);
-  const handbook = useWatch(HandbookProvider);
+  const handbook = useHandbook();
   const route = useRoute();
   const { pageIndex, title } = model.page;
   const saved = handbook.handbookList[pageIndex].saved;
@@ -72,7 +71,11 @@ export function ReaderTopBar({ model }: { model: HandbookReaderModel }) {
       >
         <FeedbackIcon />
       </IconButton>
-      <IconButton aria-label="Read aloud" aria-pressed={speaking} onClick={toggleReading} sx={iconButton}>
+      <IconButton
+        aria-label={speaking ? "Stop reading" : "Read aloud"}
+        onClick={toggleReading}
+        sx={iconButton}
+      >
         <img
           src={asset(speaking ? "images/soundon.svg" : "images/soundoff.svg")}
           alt=""

@@ -1,8 +1,5 @@
 import { ChangeNotifier } from "./change_notifier";
-import { Deferred } from "./deferred_code";
-import { overlayCode } from "./overlays";
 import { singleton } from "./singleton";
-import { useListenable } from "./use_listenable";
 
 interface SnackBarOptions {
   durationMs?: number;
@@ -54,27 +51,4 @@ export const messenger = singleton(() => new Messenger());
 
 export function showSnackBar(text: string, options: SnackBarOptions = {}): void {
   messenger().showSnackBar(text, options);
-}
-
-export function MessengerHost() {
-  const model = messenger();
-  useListenable(model);
-  const message = model.current;
-  // Nothing to show yet: the snack bar's code is not needed either.
-  if (!message) return null;
-  return (
-    <Deferred
-      code={overlayCode}
-      render={({ SnackBarLayer }) => (
-        <SnackBarLayer
-          key={message.id}
-          open={!model.closing}
-          text={message.text}
-          durationMs={message.durationMs}
-          onTimeout={() => model.hideCurrent()}
-          onExited={() => model.exited()}
-        />
-      )}
-    />
-  );
 }

@@ -1,9 +1,7 @@
+import { routes } from "../app/routes";
 import { debugPrint, errorText } from "../foundation/debug_print";
-import { Deferred } from "../foundation/deferred_code";
-import { appNavigator } from "../foundation/navigator_state";
 import { platform } from "../platform/platform";
 import { trackingStatusText } from "../platform/tracking";
-import { startDialogsCode } from "./deferred_screens";
 
 /** Pause between closing the explanation and reading the status again. */
 const secondReadDelayMs = 200;
@@ -41,11 +39,5 @@ export async function initPlugin(setAuthStatus: (text: string) => void): Promise
 
 /** Shows the tracking explanation; completes when it is closed. */
 export async function showCustomTrackingDialog(): Promise<void> {
-  await appNavigator().showDialog(
-    () => <Deferred code={startDialogsCode} render={(module) => <module.TrackingDialog />} />,
-    {
-      barrierDismissible: false,
-      name: "TrackingDialog",
-    },
-  );
+  await routes().showTrackingDialog();
 }

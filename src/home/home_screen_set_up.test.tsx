@@ -1,14 +1,14 @@
 import { ThemeProvider } from "@mui/material";
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appTheme } from "../app/theme";
 import { Navigator } from "../foundation/navigator";
 import { appNavigator } from "../foundation/navigator_state";
 import { resetSingletons } from "../foundation/singleton";
 import { type FakePlatform, installFakePlatform } from "../platform/fake/fake_platform";
 import type { TrackingStatus } from "../platform/tracking";
 import { useFakeTimersWithUser } from "../testing/fake_timers";
-import { appTheme } from "./theme";
-import { homeScreenSetUp, initPlugin } from "./tracking_check";
+import { homeScreenSetUp, initPlugin } from "./home_screen_set_up";
 
 let fakes: FakePlatform;
 let user: ReturnType<typeof useFakeTimersWithUser>;

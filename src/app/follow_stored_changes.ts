@@ -1,0 +1,28 @@
+import { debugPrint, errorText } from "../foundation/debug_print";
+import { falseQuestions } from "../progress/false_questions";
+import { preferences } from "../progress/preferences_point";
+import { starredQuestions } from "../progress/starred_questions";
+import { storedKeys } from "../progress/stored_keys";
+import { handbookProvider } from "../study_guide/handbook_provider";
+
+const studyGuideKey = /^(handbook_read_|handbook_bookmark_|book_marks$)/;
+
+/**
+ * Keeps this window in step with the others of the app (and with a restored backup): when stored
+ * progress changes from outside, the model owning it reads it again and redraws its screens. The
+ * home screen follows the scores by itself; a run already open keeps its questions and answers.
+ */
+export function followStoredChanges(): () => void {
+  return preferences().addChangeListener((keys) => {
+    const changed = new Set(keys);
+    if (changed.has(storedKeys.wrongAnswers.key)) {
+      falseQuestions()
+        .takeStoredChange()
+        .catch((error: unknown) => debugPrint(errorText(error)));
+    }
+    if (changed.has(storedKeys.starred.key) || changed.has(storedKeys.starredFlashCards.key)) {
+      void starredQuestions().takeStoredChange();
+    }
+    if (keys.some((key) => studyGuideKey.test(key))) handbookProvider().takeStoredChange();
+  });
+}
