@@ -12,7 +12,7 @@ import { benchReadiness } from "./bench/readiness";
 import { benchReadinessBrowser } from "./bench/readiness_browser";
 
 // `npm run bench -- exam tasks` runs only those groups; no name runs them all.
-const groups = ["progress", "size", ...browserGroups, "readiness"] as const;
+const groups = ["progress", "size", ...browserGroups] as const;
 const picked = new Set(process.argv.slice(2));
 for (const name of picked) {
   if (!(groups as readonly string[]).includes(name))
@@ -39,7 +39,7 @@ if (full.toppedUp.length > 0)
   console.log(`      (pools topped up to the catalogue's size: ${full.toppedUp.join(", ")})`);
 try {
   await benchBrowser(full.dir, new Set(browserGroups.filter(runs) as BrowserGroup[]));
-  if (runs("readiness")) await benchReadinessBrowser(full.dir);
+  if (runs("home")) await benchReadinessBrowser(full.dir);
 } finally {
   rmSync(distDir, { recursive: true, force: true });
   rmSync(full.dir, { recursive: true, force: true });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { examTags } from "../bank/exam_tags";
 import { localJsonData } from "../bank/local_json_data";
 import { PracticeViewModelFalse } from "../review/practice_view_model_false";
@@ -8,6 +8,7 @@ import type { RunModel } from "../run/run_model";
 import { attachPager, type BankFixture, record, records, startProcess } from "../testing/fixtures";
 import { answerHistory, reviewSchedule } from "./answer_log";
 import { falseQuestions } from "./false_questions";
+import { loadReviewScheduler } from "./review_schedule";
 import { starredQuestions } from "./starred_questions";
 
 const tags = {
@@ -29,6 +30,9 @@ const bank: BankFixture = {
 };
 
 const stored = { airwaylist: ["AirwayTest 1"], practicequestionsidlist: ["Full ExamsTest 1"] };
+
+// The scheduler's code arrives after start-up; these cases begin with it there.
+beforeAll(() => loadReviewScheduler());
 
 beforeEach(async () => {
   vi.useFakeTimers();

@@ -50,6 +50,10 @@ export function DailyChart({ series }: { series: readonly DayFigures[] }) {
       <Box sx={{ display: "flex", gap: 2, fontSize: 12, color: "#374151", mb: 0.5 }} aria-hidden="true">
         <LegendKey color={chartColors.answers} text="Answers per day" />
         <LegendKey color={chartColors.accuracy} text="% right" line />
+        <Box sx={{ display: "flex", alignItems: "center", gap: 0.75 }}>
+          <Box sx={{ width: 14, borderTop: "2px dashed #6B7280" }} />
+          70%
+        </Box>
       </Box>
       <Box data-testid="daily-chart" aria-hidden="true" sx={{ height: 220 }}>
         <ChartsContainer
