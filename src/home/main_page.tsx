@@ -10,8 +10,8 @@ import { appNavigator } from "../foundation/navigator_state";
 import { preferences } from "../progress/preferences_point";
 import { testProgress } from "../progress/test_progress";
 import { ReadinessCard } from "../readiness/readiness_card";
-import { homeScreenSetUp } from "./home_screen_set_up";
 import { homePicture, srcSet } from "./home_picture";
+import { homeScreenSetUp } from "./home_screen_set_up";
 import { ListItem } from "./list_item";
 import { MainPageRebuildProvider, writeTestKeyLists } from "./main_page_rebuild_provider";
 

@@ -116,9 +116,7 @@ export class PracticeViewModel extends RunModel {
     const source = this.isDeck ? category?.deck : category?.pool;
     const pool = localJsonData()[source?.list ?? "practiceQuestions"];
     // Only the run's own questions get a model: a full exam draws 120 of a pool of 1000.
-    this.questions = this._draw(category, pool).map(
-      (question) => new QuestionViewModel(question),
-    );
+    this.questions = this._draw(category, pool).map((question) => new QuestionViewModel(question));
     this.notifyListeners();
   }
 
