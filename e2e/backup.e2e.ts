@@ -1,24 +1,20 @@
 import type { Page } from "@playwright/test";
 import { expect, tabHost, test } from "./fixtures/app";
 import {
-  answerCorrectly,
+  answerRunCorrectly,
   counter,
+  finish,
   openEntry,
   questionFile,
   questionPager,
-  tapNext,
 } from "./fixtures/journeys";
 
 async function finishAirwayTest1(page: Page): Promise<void> {
   const records = (await questionFile(page, "airway.json")).slice(0, 20);
   await openEntry(page, "Airway", "Test 1");
-  const pager = questionPager(page);
-  for (const [index, record] of records.entries()) {
-    await answerCorrectly(pager, record);
-    if (index < records.length - 1) await tapNext(page, pager, index + 1);
-  }
+  await answerRunCorrectly(page, questionPager(page), records);
   await expect(counter(page)).toHaveText("20 / 20");
-  await page.getByRole("button", { name: "Finish", exact: true }).click();
+  await finish(page);
   await expect(page.getByRole("heading", { name: "Result" })).toBeVisible();
   await page.getByRole("button", { name: "Close" }).click();
   await expect(page.getByText("Completed 1%", { exact: true })).toBeVisible();
