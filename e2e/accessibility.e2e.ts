@@ -109,6 +109,12 @@ test("a flash-card deck, front and back, passes the check", async ({ page, openA
   await expect(card.getByText("Tap for the answer")).toBeVisible();
   await expectAccessible(page, "deck, card front");
   await card.getByRole("button", { name: "Flip card" }).click();
+  // The rating buttons fade in once the card has turned: checked as the user then sees them.
+  const gotIt = card.getByRole("button", { name: "Got it" });
+  await expect(gotIt).toBeVisible();
+  await expect
+    .poll(() => gotIt.evaluate((button) => getComputedStyle(button.parentElement ?? button).opacity))
+    .toBe("1");
   await expectAccessible(page, "deck, card back");
 });
 
