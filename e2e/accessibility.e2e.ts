@@ -149,7 +149,7 @@ test("the keyboard alone opens a category, runs a question and switches tabs", a
   const option = shownPage(questionPager(page)).getByRole("button", { name: /^A\. / });
   await tabTo(page, option);
   await page.keyboard.press("Enter");
-  await expect(option).toHaveAttribute("data-status", /^(correct|incorrect)$/);
+  await expect(option).toHaveAccessibleDescription(/^(Correct answer|Wrong answer)$/);
   await tabTo(page, page.getByRole("button", { name: "Close" }));
   await page.keyboard.press("Enter");
   await expect(counter(page)).toHaveCount(0);
