@@ -63,6 +63,15 @@ async function unnamedControls(root: Locator): Promise<string[]> {
 
 /** Both checks on what is shown now, for the page and the study page in its frame, if any. */
 async function expectAccessible(page: Page, screen: string): Promise<void> {
+  // Fades and slides end first: axe measures colours as they are drawn, half faded in too.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== "running" || animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
   expect(await seriousFindings(page), screen).toEqual([]);
   expect(await unnamedControls(page.locator("body")), screen).toEqual([]);
   const reader = page.frames().find((frame) => frame.url().includes("/emtstudycontents/"));
