@@ -63,6 +63,15 @@ async function unnamedControls(root: Locator): Promise<string[]> {
 
 /** Both checks on what is shown now, for the page and the study page in its frame, if any. */
 async function expectAccessible(page: Page, screen: string): Promise<void> {
+  // Fades and slides end first: axe measures colours as they are drawn, half faded in too.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== "running" || animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
   expect(await seriousFindings(page), screen).toEqual([]);
   expect(await unnamedControls(page.locator("body")), screen).toEqual([]);
   const reader = page.frames().find((frame) => frame.url().includes("/emtstudycontents/"));
@@ -155,7 +164,7 @@ test("the keyboard alone opens a category, runs a question and switches tabs", a
   const option = shownPage(questionPager(page)).getByRole("button", { name: /^A\. / });
   await tabTo(page, option);
   await page.keyboard.press("Enter");
-  await expect(option).toHaveAttribute("data-status", /^(correct|incorrect)$/);
+  await expect(option).toHaveAccessibleDescription(/^(Correct answer|Wrong answer)$/);
   await tabTo(page, page.getByRole("button", { name: "Close" }));
   await page.keyboard.press("Enter");
   await expect(counter(page)).toHaveCount(0);

@@ -11,6 +11,7 @@ import {
   counter,
   deckPager,
   entryRow,
+  expectNothingChosen,
   expectUnanswered,
   finish,
   openEntry,
@@ -267,7 +268,7 @@ test.describe("test runs", () => {
     await entryRow(page, "Quick Tests", "Test 1").click();
     await page.getByRole("dialog").getByRole("button", { name: "Start over" }).click();
     await expect(counter(page)).toHaveText("1 / 20");
-    await expect(shownPage(pager).locator('[data-status]:not([data-status="notSelected"])')).toHaveCount(0);
+    await expectNothingChosen(pager);
     expect(await pageQuestions(pager, 3)).toEqual(shown);
     expect(await stored(page, "Quick TestsTest 1")).toEqual(drawn);
   });

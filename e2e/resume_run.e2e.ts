@@ -4,6 +4,7 @@ import {
   answerCorrectly,
   answerWrongly,
   counter,
+  expectNothingChosen,
   openEntry,
   optionName,
   questionFile,
@@ -63,7 +64,7 @@ for (const [category, file, total] of [
       name: optionName(records[1], records[1].answers[0]),
       exact: true,
     });
-    await expect(wrong).toHaveAttribute("data-status", "correct");
+    await expect(wrong).toHaveAccessibleDescription("Correct answer");
     await expect(page.getByRole("button", { name: "Flag", exact: true })).toHaveAttribute(
       "aria-pressed",
       "true",
@@ -72,13 +73,13 @@ for (const [category, file, total] of [
     for (const index of records[0].answers) {
       await expect(
         shownPage(pager).getByRole("button", { name: optionName(records[0], index), exact: true }),
-      ).toHaveAttribute("data-status", "correct");
+      ).toHaveAccessibleDescription("Correct answer");
     }
 
     await reopen(page, category);
     await dialog.getByRole("button", { name: "Start over" }).click();
     await expect(counter(page)).toHaveText(`1 / ${total}`);
-    await expect(shownPage(pager).locator('[data-status]:not([data-status="notSelected"])')).toHaveCount(0);
+    await expectNothingChosen(pager);
     await expect(page.getByRole("button", { name: "Flag", exact: true })).toHaveAttribute(
       "aria-pressed",
       "false",

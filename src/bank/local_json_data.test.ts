@@ -81,3 +81,42 @@ describe("getQuestionById", () => {
     expect(() => localJsonData().getQuestionById("NOPE")).toThrow("No element");
   });
 });
+
+describe("afterLoad", () => {
+  const bank = { "airway.json": records("AIR", 2) };
+
+  it("loads an empty bank before running what needs it", async () => {
+    const fakes = await startProcess({ bank, loadBank: false });
+    const count = await localJsonData().afterLoad(() => localJsonData().airwayQuestions.length);
+    expect(count).toBe(2);
+    expect(fakes.assets.reads).toContain("json/airway.json");
+  });
+
+  it("runs at once on a loaded bank, in the caller's turn, and loads nothing again", async () => {
+    const fakes = await startProcess({ bank });
+    const reads = fakes.assets.reads.length;
+    let ran = false;
+    const done = localJsonData().afterLoad(() => {
+      ran = true;
+      return "saved";
+    });
+    expect(ran).toBe(true);
+    await expect(done).resolves.toBe("saved");
+    expect(fakes.assets.reads).toHaveLength(reads);
+  });
+
+  it("rejects, without running it, when the load fails, and rejects when what it runs throws", async () => {
+    const fakes = await startProcess({ bank, loadBank: false });
+    fakes.assets.files.set("json/airway.json", "{ not json");
+    let ran = false;
+    await expect(localJsonData().afterLoad(() => (ran = true))).rejects.toThrow(SyntaxError);
+    expect(ran).toBe(false);
+    fakes.assets.files.set("json/airway.json", JSON.stringify(records("AIR", 1)));
+    await localJsonData().getData();
+    await expect(
+      localJsonData().afterLoad(() => {
+        throw new Error("No element");
+      }),
+    ).rejects.toThrow("No element");
+  });
+});

@@ -86,6 +86,20 @@ export class LocalJsonData {
     return bankOrder.every((list) => this[list].length === 0);
   }
 
+  /**
+   * Runs `then` with the bank loaded: loads it first only when it is empty, and otherwise runs
+   * `then` at once, in the caller's own turn, so that a store write it starts is not put off (the
+   * tap path relies on the write being under way when the tap returns).
+   */
+  afterLoad<T>(then: () => T | Promise<T>): Promise<T> {
+    if (this.isBankEmpty()) return this.getData().then(then);
+    try {
+      return Promise.resolve(then());
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
   /** The first bank record with this identifier; throws "No element" when there is none. */
   getQuestionById(id: string): Question {
     const found = this.findQuestionById(id);

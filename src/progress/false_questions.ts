@@ -47,20 +47,20 @@ export class FalseQuestions extends ChangeNotifier {
   }
 
   /** Replaces the list by the stored one; identifiers no longer in the bank are dropped. */
-  async getSavedQuestions(): Promise<void> {
-    try {
-      const data = localJsonData();
-      if (data.isBankEmpty()) await data.getData();
-      let ids = stored.read();
-      if (ids === undefined) {
-        void stored.write([]);
-        ids = [];
-      }
-      this._base = ids;
-      this.questions = ids.flatMap((id) => this.getQuestionById(id) ?? []);
-    } catch (cause) {
-      throw new Error("Could not restore the wrong answers", { cause });
-    }
+  getSavedQuestions(): Promise<void> {
+    return localJsonData()
+      .afterLoad(() => {
+        let ids = stored.read();
+        if (ids === undefined) {
+          void stored.write([]);
+          ids = [];
+        }
+        this._base = ids;
+        this.questions = ids.flatMap((id) => this.getQuestionById(id) ?? []);
+      })
+      .catch((cause: unknown) => {
+        throw new Error("Could not restore the wrong answers", { cause });
+      });
   }
 
   /** Another window changed the stored list (or a backup was restored): the list follows it. */
@@ -70,17 +70,17 @@ export class FalseQuestions extends ChangeNotifier {
   }
 
   /** Saves what changed here since the last read onto the stored list, which others may have changed. */
-  async saveQuestions(): Promise<void> {
-    const data = localJsonData();
-    if (data.isBankEmpty()) await data.getData();
-    const current = this.questions.map((question) => question.item ?? "null");
-    const base = this._base;
-    this._base = current;
-    // With nothing stored (a first start, a cleared store) the list is written as it is here.
-    await preferences().update(stored.key, (value) =>
-      mergeList(current, base, Array.isArray(value) ? value : base, (a, b) => a === b),
-    );
-    this._base = stored.read() ?? current;
+  saveQuestions(): Promise<void> {
+    return localJsonData().afterLoad(async () => {
+      const current = this.questions.map((question) => question.item ?? "null");
+      const base = this._base;
+      this._base = current;
+      // With nothing stored (a first start, a cleared store) the list is written as it is here.
+      await preferences().update(stored.key, (value) =>
+        mergeList(current, base, Array.isArray(value) ? value : base, (a, b) => a === b),
+      );
+      this._base = stored.read() ?? current;
+    });
   }
 
   getQuestionById(id: string): Question | undefined {

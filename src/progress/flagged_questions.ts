@@ -25,10 +25,10 @@ export class FlaggedQuestions extends ChangeNotifier {
     return done;
   }
 
-  async saveQuestions(): Promise<void> {
-    const data = localJsonData();
-    if (data.isBankEmpty()) await data.getData();
-    await stored.write(this.questions.toArray().map((question) => question.item ?? "null"));
+  saveQuestions(): Promise<void> {
+    return localJsonData().afterLoad(() =>
+      stored.write(this.questions.toArray().map((question) => question.item ?? "null")),
+    );
   }
 
   checkQuestionExistence(question: Question): boolean {

@@ -105,9 +105,11 @@ export class StarredQuestions extends ChangeNotifier {
    * Restores both sets. A stored value of the wrong form leaves its set as it was and is reported
    * on the debug console; the other set is restored all the same.
    */
-  async getSavedQuestions(): Promise<void> {
-    const data = localJsonData();
-    if (data.isBankEmpty()) await data.getData();
+  getSavedQuestions(): Promise<void> {
+    return localJsonData().afterLoad(() => this._restore());
+  }
+
+  private async _restore(): Promise<void> {
     if (this.questions.size === 0) {
       try {
         let text = starredKey.read();
@@ -159,8 +161,11 @@ export class StarredQuestions extends ChangeNotifier {
   }
 
   /** Saves the stars changed here since the last read onto the stored list, which others may have changed. */
-  async saveQuestions(): Promise<void> {
-    await this._loadBankIfNeeded();
+  saveQuestions(): Promise<void> {
+    return localJsonData().afterLoad(() => this._saveStars());
+  }
+
+  private async _saveStars(): Promise<void> {
     const current: StoredStar[] = this.questions.toArray().map((question) => ({
       id: question.item ?? "null",
       kind: question.type ?? "normal",
@@ -181,8 +186,11 @@ export class StarredQuestions extends ChangeNotifier {
     this._starredBase = starredElements(starredKey.read() ?? "[]");
   }
 
-  async saveFlashQuestions(): Promise<void> {
-    await this._loadBankIfNeeded();
+  saveFlashQuestions(): Promise<void> {
+    return localJsonData().afterLoad(() => this._saveFlashStars());
+  }
+
+  private async _saveFlashStars(): Promise<void> {
     const current = this.flashQuestions.toArray().map((question) => question.item ?? "null");
     const base = this._flashBase;
     this._flashBase = current;
@@ -218,11 +226,6 @@ export class StarredQuestions extends ChangeNotifier {
   /** Removes the question's test stars (not its flash-card star); callers save afterwards. */
   removeQuestion(question: Question): void {
     this.questions.removeWhere((member) => member.item === question.item && member.type !== "flash");
-  }
-
-  private async _loadBankIfNeeded(): Promise<void> {
-    const data = localJsonData();
-    if (data.airwayQuestions.length === 0) await data.getData();
   }
 }
 

@@ -9,7 +9,7 @@ import { starredQuestions } from "../progress/starred_questions";
 import { QuestionViewModel } from "../run/question_view_model";
 import { record, records, startProcess } from "../testing/fixtures";
 import { elapse, renderScreen, showPage, user } from "../testing/render_app";
-import { button, optionRow, tapOptions } from "../testing/user_steps";
+import { button, optionRow, optionState, tapOptions } from "../testing/user_steps";
 import { practiceQuestionsFalseRoute } from "./practice_questions_false";
 import { practiceQuestionsStarredRoute } from "./practice_questions_starred";
 
@@ -91,12 +91,12 @@ describe("the wrong-answers review", () => {
     await open(practiceQuestionsFalseRoute());
     expect(title()).toBe("Wrong answers");
     expect(screen.getByText("1 / 4")).toBeTruthy();
-    expect(option("B").getAttribute("data-status")).toBe("incorrect");
+    expect(optionState(option("B"))).toBe("Wrong answer");
     await elapse(99);
-    expect(option("B").getAttribute("data-status")).toBe("incorrect");
+    expect(optionState(option("B"))).toBe("Wrong answer");
     await elapse(1);
-    expect(option("A").getAttribute("data-status")).toBe("notSelected");
-    expect(option("B").getAttribute("data-status")).toBe("notSelected");
+    expect(optionState(option("A"))).toBe("");
+    expect(optionState(option("B"))).toBe("");
     expect(answer().selectedAnswers.size).toBe(0);
   });
 
@@ -108,7 +108,7 @@ describe("the wrong-answers review", () => {
       [1, "B"],
       [2, "A"],
     ]);
-    expect(option("A").getAttribute("data-status")).toBe("correct");
+    expect(optionState(option("A"))).toBe("Correct answer");
   }
 
   it.each([
@@ -169,7 +169,7 @@ describe("the starred review", () => {
     await open(practiceQuestionsStarredRoute());
     expect(title()).toBe(" Starred questions");
     expect(screen.getByText("1 / 2")).toBeTruthy();
-    expect(option("B").getAttribute("data-status")).toBe("notSelected");
+    expect(optionState(option("B"))).toBe("");
   });
 
   it.each([
@@ -208,15 +208,15 @@ describe("the starred review", () => {
     await start(stars(["AIR-0001", "normal"]));
     await open(practiceQuestionsStarredRoute());
     await user.click(option("B"));
-    expect(option("B").getAttribute("data-status")).toBe("incorrect");
+    expect(optionState(option("B"))).toBe("Wrong answer");
     await user.click(button("Restart"));
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(option("B").getAttribute("data-status")).toBe("notSelected");
+    expect(optionState(option("B"))).toBe("");
     await user.click(option("B"));
     await user.click(button("Save"));
     expect(starredQuestions().questions.size).toBe(0);
     await user.click(button("Restart"));
-    expect(option("B").getAttribute("data-status")).toBe("incorrect");
+    expect(optionState(option("B"))).toBe("Wrong answer");
   });
 
   it("unstars from both sets and stores both; starring again keeps the flash type", async () => {

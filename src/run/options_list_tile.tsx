@@ -1,5 +1,5 @@
 import { Box, ButtonBase, Typography } from "@mui/material";
-import type { ReactNode } from "react";
+import { type ReactNode, useId } from "react";
 import { asset } from "../app/assets";
 import { OptionStatus } from "../bank/option_status";
 
@@ -51,6 +51,17 @@ function lookOf(status: OptionStatus, isAnswered: boolean): Look {
   };
 }
 
+/**
+ * What the row's look says, for a screen reader: a wrong choice, a right answer once the question is
+ * decided (the chosen one or the one revealed), a right option chosen while more are still to choose,
+ * and nothing for an option not chosen.
+ */
+export function optionStateText(status: OptionStatus, isAnswered: boolean): string {
+  if (status === OptionStatus.incorrect) return "Wrong answer";
+  if (status === OptionStatus.correct) return isAnswered ? "Correct answer" : "Chosen";
+  return "";
+}
+
 interface OptionsListTileProps {
   label: string;
   onTap: () => void;
@@ -61,39 +72,47 @@ interface OptionsListTileProps {
 /** One option row: the whole row reacts to touch; the card decides whether the tap counts. */
 export function OptionsListTile({ label, onTap, status, isAnswered }: OptionsListTileProps) {
   const look = lookOf(status, isAnswered);
+  const state = optionStateText(status, isAnswered);
+  const stateId = useId();
+  // The state is the row's accessible description, kept outside the row so that its name stays
+  // "A. <option text>".
   return (
-    <ButtonBase
-      onClick={onTap}
-      data-status={status}
-      data-answered={isAnswered}
-      sx={{
-        width: "100%",
-        minHeight: 52,
-        px: 2,
-        py: 1.25,
-        borderRadius: "10px",
-        justifyContent: "space-between",
-        textAlign: "left",
-        bgcolor: look.fill,
-        border: `1px solid ${look.border}`,
-        transition: "background-color 200ms",
-        "& .MuiTouchRipple-child": { backgroundColor: look.ripple },
-      }}
-    >
-      <Typography component="span" sx={{ fontSize: 16, color: "#1C1C1E", pr: 1.5, lineHeight: 1.4 }}>
-        {label}
-      </Typography>
-      <Box sx={{ position: "relative", width: 24, height: 24, flexShrink: 0 }}>
-        <img
-          key={look.icon}
-          src={asset(look.icon)}
-          alt=""
-          width={24}
-          height={24}
-          style={{ position: "absolute", inset: 0, animation: "brevalo-fade-in 200ms ease" }}
-        />
-      </Box>
-    </ButtonBase>
+    <>
+      <ButtonBase
+        onClick={onTap}
+        aria-describedby={state ? stateId : undefined}
+        sx={{
+          width: "100%",
+          minHeight: 52,
+          px: 2,
+          py: 1.25,
+          borderRadius: "10px",
+          justifyContent: "space-between",
+          textAlign: "left",
+          bgcolor: look.fill,
+          border: `1px solid ${look.border}`,
+          transition: "background-color 200ms",
+          "& .MuiTouchRipple-child": { backgroundColor: look.ripple },
+        }}
+      >
+        <Typography component="span" sx={{ fontSize: 16, color: "#1C1C1E", pr: 1.5, lineHeight: 1.4 }}>
+          {label}
+        </Typography>
+        <Box sx={{ position: "relative", width: 24, height: 24, flexShrink: 0 }}>
+          <img
+            key={look.icon}
+            src={asset(look.icon)}
+            alt=""
+            width={24}
+            height={24}
+            style={{ position: "absolute", inset: 0, animation: "brevalo-fade-in 200ms ease" }}
+          />
+        </Box>
+      </ButtonBase>
+      <span id={stateId} hidden>
+        {state}
+      </span>
+    </>
   );
 }
 

@@ -8,7 +8,7 @@ import { flaggedQuestions } from "../progress/flagged_questions";
 import { testProgress } from "../progress/test_progress";
 import { record, records, startProcess } from "../testing/fixtures";
 import { elapse, renderScreen, showPage, user } from "../testing/render_app";
-import { answerRun, finish, star } from "../testing/user_steps";
+import { answerRun, finish, optionState, star } from "../testing/user_steps";
 import { practiceQuestionsRoute } from "./practice_questions";
 
 const airway = [
@@ -52,13 +52,12 @@ describe("the test page", () => {
   it("marks a wrong answer, reveals the right one, opens the explanation and records it once", async () => {
     open();
     await user.click(option("A. x"));
-    expect(option("A. x").getAttribute("data-status")).toBe("incorrect");
-    expect(option("B. y").getAttribute("data-status")).toBe("correct");
-    expect(option("B. y").getAttribute("data-answered")).toBe("true");
-    expect(option("C. z").getAttribute("data-status")).toBe("notSelected");
+    expect(optionState(option("A. x"))).toBe("Wrong answer");
+    expect(optionState(option("B. y"))).toBe("Correct answer");
+    expect(optionState(option("C. z"))).toBe("");
     expect(screen.getByRole("button", { name: "Explanation" }).getAttribute("aria-expanded")).toBe("true");
     await user.click(option("C. z"));
-    expect(option("C. z").getAttribute("data-status")).toBe("notSelected");
+    expect(optionState(option("C. z"))).toBe("");
     expect(falseQuestions().questions.map((q) => q.item)).toEqual(["AIR-0001"]);
     await user.click(screen.getByRole("button", { name: "Restart" }));
     await user.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Restart" }));
@@ -72,11 +71,11 @@ describe("the test page", () => {
     open();
     showPage(1);
     await user.click(option("A. AIR-0002 right"));
-    expect(option("A. AIR-0002 right").getAttribute("data-answered")).toBe("false");
+    expect(optionState(option("A. AIR-0002 right"))).toBe("Chosen");
     expect(screen.queryByRole("button", { name: "Explanation" })).toBeNull();
     await user.click(option("C. AIR-0002 wrong 2"));
-    expect(option("A. AIR-0002 right").getAttribute("data-answered")).toBe("true");
-    expect(option("C. AIR-0002 wrong 2").getAttribute("data-status")).toBe("correct");
+    expect(optionState(option("A. AIR-0002 right"))).toBe("Correct answer");
+    expect(optionState(option("C. AIR-0002 wrong 2"))).toBe("Correct answer");
   });
 
   it("finishes at once when all is answered and nothing flagged: analysing, then the results", async () => {
@@ -150,7 +149,7 @@ describe("the test page", () => {
     await elapse(100);
     expect(flaggedQuestions().questions.size).toBe(1);
     expect(screen.getByText("1 / 20")).toBeTruthy();
-    expect(option("B. y").getAttribute("data-status")).toBe("notSelected");
+    expect(optionState(option("B. y"))).toBe("");
   });
 
   it("reads the lettered question in en-US and keeps reading on page changes until stopped", async () => {

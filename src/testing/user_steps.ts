@@ -12,6 +12,15 @@ export const button = (name: string | RegExp) => screen.getByRole("button", { na
 export const optionRow = (letter: string) =>
   screen.getByRole("button", { name: new RegExp(`^${letter}\\. `) });
 
+/**
+ * What a screen reader says of an option row besides its name: "Wrong answer", "Correct answer",
+ * "Chosen" (a right option while more are still to choose), or "" when it is not chosen.
+ */
+export function optionState(row: HTMLElement): string {
+  const ids = row.getAttribute("aria-describedby")?.split(/\s+/) ?? [];
+  return ids.map((id) => document.getElementById(id)?.textContent ?? "").join(" ");
+}
+
 const letters = ["A", "B", "C", "D"];
 
 /** Taps the question's correct options (all of them), or else its first wrong one. */
