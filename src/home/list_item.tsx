@@ -1,5 +1,4 @@
 import { Box, ButtonBase, Collapse, Typography } from "@mui/material";
-import { useReducer } from "react";
 import { asset } from "../app/assets";
 import { routes } from "../app/routes";
 import { colors } from "../app/theme";
@@ -58,14 +57,14 @@ interface ListItemProps {
 
 /** One category on the home screen: its completion, and when expanded its tests and deck. */
 export function ListItem({ category, testNames, everTaken, expanded, onExpandedChange }: ListItemProps) {
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  // The scores are read on every build: the home screen rebuilds whenever a run stores one.
   const figures = categoryFigures(category, testNames);
   const summary = summaryOf(figures);
   const open = (name: string) => {
     const route = name.includes(deckEntryName)
       ? routes().flashCards(category, name, testNames)
       : routes().testPage(category, name, testNames);
-    void appNavigator().push(route).then(rebuild);
+    void appNavigator().push(route);
   };
   const titleId = `category-${category.replace(/\W+/g, "-")}`;
   return (
