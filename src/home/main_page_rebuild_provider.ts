@@ -16,6 +16,10 @@ export function writeTestKeyLists(): void {
 /** Overall progress over the catalogue, and the home screen's rebuild requests. */
 export class MainPageRebuildProvider extends ChangeNotifier {
   readonly categories: readonly Category[] = catalogue;
+  /** Every entry's test key, made once: the home screen counts them on every build. */
+  private readonly _testKeys = this.categories.flatMap((category) =>
+    entryNames(category).map((name) => testKey(category, name)),
+  );
 
   static create(): MainPageRebuildProvider {
     return new MainPageRebuildProvider();
@@ -28,27 +32,22 @@ export class MainPageRebuildProvider extends ChangeNotifier {
   totalProgress(): number {
     const data = testProgress();
     let completed = 0;
-    let entries = 0;
-    for (const category of this.categories) {
-      for (const name of entryNames(category)) {
-        const key = testKey(category, name);
-        entries += 1;
-        // A test never scored has nothing to count or to clean up (and most tests are that).
-        if (!data.hasScoreTest(key)) continue;
-        const score = data.getScoreTest(key);
-        try {
-          data.getSavedQuestionsTest(key);
-          if (score !== -1) completed += 1;
-        } catch {
-          if (score !== -1) {
-            void storedKeys.showUpdatedQuestionsDialog.write(true);
-            void storedKeys.hasSeenUpdatedQuestionsDialog.remove();
-          }
-          void data.removeScoreTest(key);
+    for (const key of this._testKeys) {
+      // A test never scored has nothing to count or to clean up (and most tests are that).
+      if (!data.hasScoreTest(key)) continue;
+      const score = data.getScoreTest(key);
+      try {
+        data.getSavedQuestionsTest(key);
+        if (score !== -1) completed += 1;
+      } catch {
+        if (score !== -1) {
+          void storedKeys.showUpdatedQuestionsDialog.write(true);
+          void storedKeys.hasSeenUpdatedQuestionsDialog.remove();
         }
+        void data.removeScoreTest(key);
       }
     }
-    return (completed / entries) * 100;
+    return (completed / this._testKeys.length) * 100;
   }
 
   rebuild(): void {
