@@ -19,6 +19,10 @@ export const colors = {
   red: "rgb(188, 61, 61)",
   greenText: "#257E49",
   greyText: "#6F6F6F",
+  /** Secondary text: counts, captions. */
+  subtleText: "#4B5563",
+  /** Body text on white cards. */
+  bodyText: "#374151",
   background: "#F4F6FB",
 };
 

@@ -1,5 +1,6 @@
 import { Box, Button, Typography } from "@mui/material";
 import { useRef, useState } from "react";
+import { colors } from "../app/theme";
 import { showSnackBar } from "../foundation/messenger";
 import { useRead } from "../foundation/model_provider";
 import { useRoute, useRouteLifecycle } from "../foundation/navigator";
@@ -52,7 +53,7 @@ export function FlashScreen({ run, testNames }: { run: PracticeViewModel; testNa
     () => run.dispose(),
   );
   return (
-    <Box sx={{ position: "absolute", inset: 0, bgcolor: "#F4F6FB" }}>
+    <Box sx={{ position: "absolute", inset: 0, bgcolor: colors.background }}>
       <FlashScreenPage run={run} testNames={testNames} />
     </Box>
   );

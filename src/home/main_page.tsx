@@ -84,7 +84,7 @@ export function MainScreen() {
                 >
                   <Typography sx={{ fontWeight: 700, fontSize: 18 }}>Total progress</Typography>
                   <Typography
-                    sx={{ color: "#4B5563", fontSize: 15 }}
+                    sx={{ color: colors.subtleText, fontSize: 15 }}
                   >{`Completed ${progress.toFixed(0)}%`}</Typography>
                 </Box>
                 <LinearProgress

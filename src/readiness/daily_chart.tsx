@@ -8,6 +8,7 @@ import {
   LinePlot,
   MarkPlot,
 } from "@mui/x-charts";
+import { colors } from "../app/theme";
 import type { DayFigures } from "../progress/readiness";
 import { percent } from "./accuracy_bar";
 
@@ -32,7 +33,7 @@ export function dayLabel(day: number): string {
   return `${date.getUTCMonth() + 1}/${date.getUTCDate()}`;
 }
 
-export const chartColors = { answers: "#90A4C8", accuracy: "#0D2C6C" };
+export const chartColors = { answers: "#90A4C8", accuracy: colors.darkBlue };
 
 /**
  * The last 30 days: answers per day as bars (left scale) and the share right per day as a line
@@ -47,7 +48,7 @@ export function DailyChart({ series }: { series: readonly DayFigures[] }) {
       <Typography id="daily-chart-title" component="h2" sx={{ fontWeight: 700, fontSize: 17, mb: 0.5 }}>
         Last 30 days
       </Typography>
-      <Box sx={{ display: "flex", gap: 2, fontSize: 12, color: "#374151", mb: 0.5 }} aria-hidden="true">
+      <Box sx={{ display: "flex", gap: 2, fontSize: 12, color: colors.bodyText, mb: 0.5 }} aria-hidden="true">
         <LegendKey color={chartColors.answers} text="Answers per day" />
         <LegendKey color={chartColors.accuracy} text="% right" line />
         <Box sx={{ display: "flex", alignItems: "center", gap: 0.75 }}>
@@ -87,7 +88,7 @@ export function DailyChart({ series }: { series: readonly DayFigures[] }) {
               scaleType: "band",
               data: labels,
               tickLabelInterval: (_value, index) => index % 7 === 2,
-              tickLabelStyle: { fontSize: 11, fill: "#374151" },
+              tickLabelStyle: { fontSize: 11, fill: colors.bodyText },
             },
           ]}
           yAxis={[
@@ -97,7 +98,7 @@ export function DailyChart({ series }: { series: readonly DayFigures[] }) {
               min: 0,
               max: most,
               width: 32,
-              tickLabelStyle: { fontSize: 11, fill: "#374151" },
+              tickLabelStyle: { fontSize: 11, fill: colors.bodyText },
             },
             {
               id: "accuracy",
@@ -106,7 +107,7 @@ export function DailyChart({ series }: { series: readonly DayFigures[] }) {
               max: 100,
               width: 44,
               valueFormatter: (value: number) => `${value}%`,
-              tickLabelStyle: { fontSize: 11, fill: "#374151" },
+              tickLabelStyle: { fontSize: 11, fill: colors.bodyText },
             },
           ]}
         >

@@ -1,5 +1,6 @@
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { routes } from "../app/routes";
+import { colors } from "../app/theme";
 import { DueReviewLine } from "../daily/due_review_line";
 import { appNavigator } from "../foundation/navigator_state";
 import { useListenable } from "../foundation/use_listenable";
@@ -50,16 +51,16 @@ export function ReadinessCard() {
               Exam readiness
             </Typography>
             {estimate !== null && (
-              <Typography sx={{ fontWeight: 700, fontSize: 28, color: "#0D2C6C" }}>
+              <Typography sx={{ fontWeight: 700, fontSize: 28, color: colors.darkBlue }}>
                 {percent(estimate)}
               </Typography>
             )}
           </Box>
-          <Typography sx={{ fontSize: 13, color: "#4B5563", mt: 0.5 }}>
+          <Typography sx={{ fontSize: 13, color: colors.subtleText, mt: 0.5 }}>
             {estimate === null ? estimatePrompt : "Estimated score on an exam weighted like the real one"}
           </Typography>
           <Typography
-            sx={{ fontSize: 13, color: "#4B5563" }}
+            sx={{ fontSize: 13, color: colors.subtleText }}
           >{`Based on ${answersText(summary.totalAnswers)}`}</Typography>
           <Box component="ul" sx={{ listStyle: "none", p: 0, m: 0, mt: 1 }}>
             {domains.map((area) => (
@@ -75,7 +76,7 @@ export function ReadinessCard() {
                   }}
                 >
                   {area.name}
-                  <Box component="span" sx={{ color: "#4B5563", whiteSpace: "nowrap" }}>
+                  <Box component="span" sx={{ color: colors.subtleText, whiteSpace: "nowrap" }}>
                     {area.accuracy === null
                       ? answersText(area.answers)
                       : `${percent(area.accuracy)} · ${answersText(area.answers)}`}
@@ -89,7 +90,7 @@ export function ReadinessCard() {
               </Box>
             ))}
           </Box>
-          <Typography sx={{ fontSize: 12, color: "#4B5563", mt: 0.75 }}>
+          <Typography sx={{ fontSize: 12, color: colors.subtleText, mt: 0.75 }}>
             The line on each bar marks 70%.
           </Typography>
         </Box>

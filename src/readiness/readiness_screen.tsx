@@ -68,7 +68,7 @@ export function ReadinessScreen() {
       </AppBar>
       <Box sx={{ flex: 1, overflowY: "auto", px: 2, py: 2 }}>
         {total === 0 ? (
-          <Typography sx={{ mt: 6, px: 2, textAlign: "center", fontSize: 17, color: "#374151" }}>
+          <Typography sx={{ mt: 6, px: 2, textAlign: "center", fontSize: 17, color: colors.bodyText }}>
             {emptyText}
           </Typography>
         ) : (
@@ -84,7 +84,7 @@ export function ReadinessScreen() {
               sx={{
                 my: 2,
                 bgcolor: "#fff",
-                "& .MuiToggleButton-root": { textTransform: "none", fontSize: 15, color: "#4B5563" },
+                "& .MuiToggleButton-root": { textTransform: "none", fontSize: 15, color: colors.subtleText },
                 // Darker than the theme's blue, so that the chosen segment's text reads at 4.5:1.
                 "& .MuiToggleButton-root.Mui-selected": { color: "#0D47A1", bgcolor: "#E3EEFB" },
               }}
@@ -130,7 +130,7 @@ function EstimatePanel() {
         Estimated exam score
       </Typography>
       {estimate === null ? (
-        <Typography sx={{ fontSize: 15, color: "#374151", my: 1 }}>{estimatePrompt}</Typography>
+        <Typography sx={{ fontSize: 15, color: colors.bodyText, my: 1 }}>{estimatePrompt}</Typography>
       ) : (
         <>
           <Typography data-testid="estimate" sx={{ fontSize: 40, fontWeight: 700, color: colors.darkBlue }}>
@@ -141,14 +141,14 @@ function EstimatePanel() {
             accuracy={estimate}
             height={12}
           />
-          <Typography sx={{ fontSize: 13, color: "#4B5563", mt: 1 }}>
+          <Typography sx={{ fontSize: 13, color: colors.subtleText, mt: 1 }}>
             An estimate of your score on an exam weighted like the real one by domain, from your most recent
             answers in each domain; not a chance of passing. The line marks 70%.
           </Typography>
         </>
       )}
       <Typography
-        sx={{ fontSize: 14, color: "#374151", mt: 1 }}
+        sx={{ fontSize: 14, color: colors.bodyText, mt: 1 }}
       >{`Based on ${answersText(summary.totalAnswers)}`}</Typography>
     </Panel>
   );
@@ -170,7 +170,9 @@ function AreaList({ title, areas }: { title: string; areas: readonly AreaFigures
               </Typography>
             </Box>
             <AccuracyBar label={barLabel(area.name, area.accuracy, area.answers)} accuracy={area.accuracy} />
-            <Typography sx={{ fontSize: 13, color: "#4B5563" }}>{answersText(area.answers)}</Typography>
+            <Typography sx={{ fontSize: 13, color: colors.subtleText }}>
+              {answersText(area.answers)}
+            </Typography>
           </Box>
         ))}
       </Box>
@@ -187,7 +189,7 @@ function WeakestPanel() {
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
         Study next
       </Typography>
-      <Typography sx={{ fontSize: 15, color: "#374151", my: 1 }}>
+      <Typography sx={{ fontSize: 15, color: colors.bodyText, my: 1 }}>
         {tally.recentCount > 0 && tally.total >= minimumAnswersPerDomain
           ? `${domain} is your weakest area: ${percent(tally.recentCorrect / tally.recentCount)} right.`
           : `${domain} has the fewest answers so far.`}

@@ -1,5 +1,6 @@
 import { Box } from "@mui/material";
 import { useRef } from "react";
+import { colors } from "../app/theme";
 import { useRouteLifecycle } from "../foundation/navigator";
 import type { RouteSpec } from "../foundation/navigator_state";
 import { useListenable } from "../foundation/use_listenable";
@@ -54,7 +55,7 @@ export function PracticeQuestionsFalse({ run }: { run: PracticeViewModelFalse })
     },
   );
   return (
-    <Box sx={{ position: "absolute", inset: 0, bgcolor: "#F4F6FB" }}>
+    <Box sx={{ position: "absolute", inset: 0, bgcolor: colors.background }}>
       {run.questions.length === 0 ? (
         <EmptyReview
           title="Wrong Answers"

@@ -1,4 +1,5 @@
 import { Box, IconButton } from "@mui/material";
+import { colors } from "../app/theme";
 import { useRouteLifecycle } from "../foundation/navigator";
 import type { RouteSpec } from "../foundation/navigator_state";
 import { useListenable } from "../foundation/use_listenable";
@@ -64,7 +65,7 @@ export function PracticeQuestionsStarred({ run }: { run: PracticeViewModelStarre
   );
   useOneTimeReset(run.questions.length > 0, () => run.resetExam());
   return (
-    <Box sx={{ position: "absolute", inset: 0, bgcolor: "#F4F6FB" }}>
+    <Box sx={{ position: "absolute", inset: 0, bgcolor: colors.background }}>
       {run.questions.length === 0 ? (
         <EmptyReview
           title="Starred questions"

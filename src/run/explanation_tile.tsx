@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { type ReactNode, useId } from "react";
 import { asset } from "../app/assets";
+import { colors } from "../app/theme";
 import { useListenable } from "../foundation/use_listenable";
 import type { QuestionViewModel } from "./question_view_model";
 
@@ -16,7 +17,7 @@ function Heading({ icon }: { icon: string }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1.25, minHeight: 40 }}>
       <img src={asset("images/info_blue_exp.svg")} alt="" width={22} height={22} />
-      <Typography sx={{ fontWeight: 600, color: "#0D2C6C", fontSize: 16 }}>Explanation</Typography>
+      <Typography sx={{ fontWeight: 600, color: colors.darkBlue, fontSize: 16 }}>Explanation</Typography>
       <Box sx={{ flex: 1 }} />
       <img
         src={asset(icon)}

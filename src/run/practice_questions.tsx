@@ -9,6 +9,7 @@ import {
   Typography,
 } from "@mui/material";
 import { useRef } from "react";
+import { colors } from "../app/theme";
 import { showFeedbackDialog } from "../feedback/feedback_dialog_content";
 import { Curves } from "../foundation/curves";
 import { showSnackBar } from "../foundation/messenger";
@@ -68,7 +69,7 @@ export function PracticeQuestions({
     () => run.dispose(),
   );
   return (
-    <Box sx={{ position: "absolute", inset: 0, bgcolor: "#F4F6FB" }}>
+    <Box sx={{ position: "absolute", inset: 0, bgcolor: colors.background }}>
       <PracticePage run={run} testNames={testNames} />
     </Box>
   );
@@ -114,11 +115,11 @@ function FeedbackIcon() {
       <path
         d="M4 5.5A2.5 2.5 0 0 1 6.5 3h11A2.5 2.5 0 0 1 20 5.5v8a2.5 2.5 0 0 1-2.5 2.5H10l-4.5 4v-4H6.5A2.5 2.5 0 0 1 4 13.5z"
         fill="none"
-        stroke="#2196F3"
+        stroke={colors.primary}
         strokeWidth="2"
         strokeLinejoin="round"
       />
-      <path d="M12 6.5v4.5M12 13.2v.3" stroke="#2196F3" strokeWidth="2" strokeLinecap="round" />
+      <path d="M12 6.5v4.5M12 13.2v.3" stroke={colors.primary} strokeWidth="2" strokeLinecap="round" />
     </svg>
   );
 }

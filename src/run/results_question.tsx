@@ -128,7 +128,7 @@ export function ResultQuestionSheet({ model }: { model: QuestionViewModel }) {
         <Box sx={{ mt: 2 }}>
           <Box sx={{ display: "flex", alignItems: "center", gap: 1, mb: 0.75 }}>
             <img src={asset("images/info_blue_exp.svg")} alt="" width={22} height={22} />
-            <Typography sx={{ fontWeight: 600, color: "#0D2C6C" }}>Explanation</Typography>
+            <Typography sx={{ fontWeight: 600, color: colors.darkBlue }}>Explanation</Typography>
           </Box>
           <Typography sx={{ fontSize: 15, lineHeight: 1.5 }}>{tip}</Typography>
         </Box>
