@@ -1,4 +1,5 @@
 import { catalogue } from "../src/bank/catalogue";
+import { domainRanges, populations } from "../src/bank/domain_tags";
 import { Question } from "../src/bank/question";
 
 /** One question file as the checker sees it. */
@@ -215,14 +216,8 @@ export function checkSizes(files: readonly BankFile[], requireFull: boolean) {
 }
 
 /** The 2025 exam's phases of patient care, with each one's share of the exam in percent. */
-export const domainShares: Readonly<Record<string, readonly [number, number]>> = {
-  "Scene Size-up & Safety": [15, 19],
-  "Primary Assessment": [39, 43],
-  "Secondary Assessment": [5, 9],
-  "Patient Treatment & Transport": [20, 24],
-  Operations: [10, 14],
-};
-export const populations = ["adult", "pediatric"] as const;
+export const domainShares: Readonly<Record<string, readonly [number, number]>> = domainRanges;
+export { populations };
 /** Pediatric questions in one full exam: about 15 % of 120, within 10–20 %. */
 export const pediatricRange: readonly [number, number] = [12, 24];
 

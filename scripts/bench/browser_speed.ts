@@ -214,19 +214,15 @@ async function longestStartTask(
   return [longest(navigationStart, tabHost), longest(tabHost, tabHost + 1_000_000)];
 }
 
-/** Median milliseconds of the home screen's rebuild (a tap on its progress card) with every test taken. */
-async function homeBuild(browser: Browser, url: string, stored: Record<string, string>): Promise<number[]> {
-  const { context, page } = await phonePage(browser, null);
-  await page.addInitScript((entries) => {
-    for (const [key, json] of Object.entries(entries)) localStorage.setItem(`brevalo.${key}`, json);
-  }, stored);
-  await page.goto(`${url}/`);
-  await page.getByRole("button", { name: "Exams", exact: true }).waitFor();
-  const figures = (await page.evaluate(`(async () => {
+/**
+ * Median milliseconds of the home screen's rebuild on the page shown (a tap on its progress card;
+ * React renders a tap's update before the next task, and a message is the next task), and of a frame.
+ */
+export async function measureHomeBuilds(page: Page): Promise<number[]> {
+  return (await page.evaluate(`(async () => {
     const card = [...document.querySelectorAll("button")].find((button) =>
       button.textContent.startsWith("Total progress"),
     );
-    // React renders a tap's update before the next task; a message is the next task.
     const nextTask = () => new Promise((resolve) => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => resolve();
@@ -250,6 +246,17 @@ async function homeBuild(browser: Browser, url: string, stored: Record<string, s
     const middle = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
     return [middle(builds.slice(10)), middle(frames)];
   })()`)) as number[];
+}
+
+/** Median milliseconds of the home screen's rebuild (a tap on its progress card) with every test taken. */
+async function homeBuild(browser: Browser, url: string, stored: Record<string, string>): Promise<number[]> {
+  const { context, page } = await phonePage(browser, null);
+  await page.addInitScript((entries) => {
+    for (const [key, json] of Object.entries(entries)) localStorage.setItem(`brevalo.${key}`, json);
+  }, stored);
+  await page.goto(`${url}/`);
+  await page.getByRole("button", { name: "Exams", exact: true }).waitFor();
+  const figures = await measureHomeBuilds(page);
   await context.close();
   return figures;
 }

@@ -6,6 +6,7 @@ import { type Browser, chromium, type Page } from "playwright-core";
 import { chromiumPath } from "../../playwright.config";
 import { start } from "../../server/app";
 import { examDomains } from "../../src/bank/domain_tags";
+import { measureHomeBuilds } from "./browser_speed";
 import { report } from "./measure";
 
 const answerCount = 10_000;
@@ -55,37 +56,6 @@ async function seededPage(browser: Browser, url: string, script: string): Promis
   return page;
 }
 
-/** Median milliseconds of the home screen's rebuild (a tap on its progress card), and of a frame. */
-async function homeBuild(page: Page): Promise<number[]> {
-  return (await page.evaluate(`(async () => {
-    const card = [...document.querySelectorAll("button")].find((button) =>
-      button.textContent.startsWith("Total progress"),
-    );
-    const nextTask = () => new Promise((resolve) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve();
-      channel.port2.postMessage(null);
-    });
-    const builds = [];
-    for (let round = 0; round < 60; round++) {
-      const begin = performance.now();
-      card.click();
-      await nextTask();
-      builds.push(performance.now() - begin);
-      await new Promise(requestAnimationFrame);
-    }
-    const frames = [];
-    let last = await new Promise(requestAnimationFrame);
-    for (let round = 0; round < 30; round++) {
-      const now = await new Promise(requestAnimationFrame);
-      frames.push(now - last);
-      last = now;
-    }
-    const middle = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-    return [middle(builds.slice(10)), middle(frames)];
-  })()`)) as number[];
-}
-
 /** Milliseconds from the tap on the readiness card until the screen's chart is painted. */
 async function openScreen(page: Page): Promise<number> {
   const ms = (await page.evaluate(`new Promise((resolve) => {
@@ -108,7 +78,7 @@ export async function benchReadinessBrowser(distDir: string): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const page = await seededPage(browser, server.url, seedScript(seededAnswers()));
-    const [build, frame] = await homeBuild(page);
+    const [build, frame] = await measureHomeBuilds(page);
     report(
       "home screen build with the readiness card, 10,000 answers",
       `${build.toFixed(2)} ms = ${(build / frame).toFixed(2)} of a frame (${frame.toFixed(1)} ms measured)`,
