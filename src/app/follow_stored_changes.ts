@@ -5,7 +5,10 @@ import { starredQuestions } from "../progress/starred_questions";
 import { storedKeys } from "../progress/stored_keys";
 import { handbookProvider } from "../study_guide/handbook_provider";
 
-const studyGuideKey = /^(handbook_read_|handbook_bookmark_|book_marks$)/;
+const isStudyGuideKey = (key: string) =>
+  key === storedKeys.bookmarks.key ||
+  storedKeys.pageRead.matches(key) ||
+  storedKeys.pageBookmarked.matches(key);
 
 /**
  * Keeps this window in step with the others of the app (and with a restored backup): when stored
@@ -23,6 +26,6 @@ export function followStoredChanges(): () => void {
     if (changed.has(storedKeys.starred.key) || changed.has(storedKeys.starredFlashCards.key)) {
       void starredQuestions().takeStoredChange();
     }
-    if (keys.some((key) => studyGuideKey.test(key))) handbookProvider().takeStoredChange();
+    if (keys.some(isStudyGuideKey)) handbookProvider().takeStoredChange();
   });
 }

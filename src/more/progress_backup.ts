@@ -2,6 +2,7 @@ import { debugPrint, errorText } from "../foundation/debug_print";
 import { showSnackBar } from "../foundation/messenger";
 import { appNavigator } from "../foundation/navigator_state";
 import { tabSelection } from "../home/tab_selection";
+import { isPageStorageKey } from "../platform/page_storage";
 import { platform } from "../platform/platform";
 import { answerHistory, reviewSchedule } from "../progress/answer_log";
 import {
@@ -11,7 +12,7 @@ import {
   readBackup,
   restoreAnswerLog,
 } from "../progress/backup";
-import { backupKeyType, highlightsKey } from "../progress/backup_keys";
+import { backupKeyType } from "../progress/backup_keys";
 import { preferences } from "../progress/preferences_point";
 import type { PreferenceValue } from "../progress/preferences_store";
 
@@ -71,7 +72,7 @@ export async function restoreBackup(contents: BackupContents): Promise<void> {
     const values = new Map<string, PreferenceValue>();
     const pages = new Map<string, unknown>();
     for (const [key, value] of Object.entries(contents.preferences)) {
-      if (highlightsKey.test(key)) pages.set(key, value);
+      if (isPageStorageKey(key)) pages.set(key, value);
       else values.set(key, value as PreferenceValue);
     }
     for (const key of (await pageStorage.loadAll()).keys())

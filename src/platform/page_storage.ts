@@ -10,6 +10,11 @@ export interface PageStorage {
 
 const highlightKey = /^highlights_\d+$/;
 
+/** Whether a key is one the study pages keep for themselves (a page's highlights). */
+export function isPageStorageKey(key: string): boolean {
+  return highlightKey.test(key);
+}
+
 /** The highlights' keys in the origin's storage; the Android web view keeps them the same way. */
 export class WebPageStorage implements PageStorage {
   constructor(private readonly _storage: Storage = window.localStorage) {}

@@ -168,7 +168,7 @@ export class PreferencesStore {
     }
     for (const [key, value] of values) {
       if (this._entries.get(key) !== JSON.stringify(value)) changed.push(key);
-      this._unsaved.add(key);
+      // An unchanged value is stored already (or written again with the next change if refused).
       writes.push(this._write(key, value));
     }
     await Promise.all(writes);

@@ -1,3 +1,4 @@
+import { catalogue, entryNames, testKey } from "../bank/catalogue";
 import { preferences } from "./preferences_point";
 import type { PreferencesStore, PreferenceValue } from "./preferences_store";
 
@@ -96,15 +97,30 @@ export class StoredKey<T, _Owner extends KeyOwner = KeyOwner> {
 /** A family of keys named from one argument (a question, a test, a study page). */
 export interface StoredKeyFamily<A, T, Owner extends KeyOwner = KeyOwner> {
   of(argument: A): StoredKey<T, Owner>;
+  readonly kind: ValueKind<T>;
+  /** Whether a stored key belongs to this family. */
+  matches(key: string): boolean;
 }
 
 function family<A, T, Owner extends KeyOwner>(
   keyOf: (argument: A) => string,
   kind: ValueKind<T>,
   fallback: T,
+  matches: (key: string) => boolean,
 ): StoredKeyFamily<A, T, Owner> {
-  return { of: (argument) => new StoredKey<T, Owner>(keyOf(argument), kind, fallback) };
+  return { of: (argument) => new StoredKey<T, Owner>(keyOf(argument), kind, fallback), kind, matches };
 }
+
+/** Every test key of the catalogue ("AirwayTest 1", "AirwayFlash Cards"). */
+const testKeys = new Set(
+  catalogue.flatMap((category) => entryNames(category).map((entry) => testKey(category, entry))),
+);
+const listKeys = new Set(catalogue.map((category) => category.listKey));
+const questionId = /^[A-Z]{3}-\d{4}$/;
+const afterPrefix = (prefix: string, rest: (tail: string) => boolean) => (key: string) =>
+  key.startsWith(prefix) && rest(key.slice(prefix.length));
+const pageNumber = (tail: string) => /^\d+$/.test(tail);
+const isTestKey = (tail: string) => testKeys.has(tail);
 
 const { bool, double, string, stringList, stringListOrText } = kinds;
 
@@ -144,36 +160,64 @@ export const storedKeys = {
   dailyReviewLimit: new StoredKey<number, "daily/daily_review_limit">("dailyReviewLimit", double, 20),
 
   /** `<question id>`: the texts of the question's chosen options, in option order. */
-  chosenOptions: family<string, string[], "progress/test_progress">((item) => item, stringList, []),
+  chosenOptions: family<string, string[], "progress/test_progress">(
+    (item) => item,
+    stringList,
+    [],
+    (key) => questionId.test(key),
+  ),
   /** `<test key>` ("AirwayTest 1"): a saved run's question identifiers in run order. */
-  testQuestions: family<string, string[], "progress/test_progress">((testKey) => testKey, stringList, []),
+  testQuestions: family<string, string[], "progress/test_progress">(
+    (testKey) => testKey,
+    stringList,
+    [],
+    isTestKey,
+  ),
   /** `resultTest<test key>`: the test's score in percent as text with two decimals ("85.00"). */
   testScore: family<string, string, "progress/test_progress">(
     (testKey) => `resultTest${testKey}`,
     string,
     "",
+    afterPrefix("resultTest", isTestKey),
   ),
   /** `<category list key>` ("airwaylist", from the catalogue): the category's test keys in order. */
   testKeyList: family<string, string[], "home/main_page_rebuild_provider">(
     (listKey) => listKey,
     stringList,
     [],
+    (key) => listKeys.has(key),
   ),
   /** `handbook_read_<page>`: present (true) once a study page is marked read; removed when unmarked. */
   pageRead: family<number, boolean, "study_guide/handbook_provider">(
     (page) => `handbook_read_${page}`,
     bool,
     false,
+    afterPrefix("handbook_read_", pageNumber),
   ),
   /**
    * `savedRun<test key>`: a numbered test, quick test or full exam in progress, as JSON text
    * (questions, choices in the order made, flags, page, time left); removed once it ends.
    */
-  runInProgress: family<string, string, "run/run_in_progress">((testKey) => `savedRun${testKey}`, string, ""),
+  runInProgress: family<string, string, "run/run_in_progress">(
+    (testKey) => `savedRun${testKey}`,
+    string,
+    "",
+    afterPrefix("savedRun", isTestKey),
+  ),
   /** `handbook_bookmark_<page>`: present (true) while a study page is bookmarked. */
   pageBookmarked: family<number, boolean, "study_guide/handbook_provider">(
     (page) => `handbook_bookmark_${page}`,
     bool,
     false,
+    afterPrefix("handbook_bookmark_", pageNumber),
   ),
 };
+
+/** The declared kind of a stored key (a single key or a member of a family); undefined for one we do not keep. */
+export function declaredKind(key: string): ValueKind<unknown> | undefined {
+  for (const declared of Object.values(storedKeys)) {
+    if (declared instanceof StoredKey ? declared.key === key : declared.matches(key))
+      return declared.kind as ValueKind<unknown>;
+  }
+  return undefined;
+}
