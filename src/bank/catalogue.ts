@@ -205,8 +205,11 @@ export const questionFiles: readonly (readonly [path: string, list: QuestionList
   ...loadingOrder.flatMap((title) => titled(title).deck ?? []),
 ].map(({ file, list }) => [file, list] as const);
 
+/** The categories with a pool of their own, in bank order (Quick Tests share the Full Exams' pool). */
+export const bankCategories: readonly Category[] = lookUpOrder.map(titled);
+
 /** The test pools in bank order. */
-export const bankOrder: readonly QuestionListName[] = lookUpOrder.map((title) => titled(title).pool.list);
+export const bankOrder: readonly QuestionListName[] = bankCategories.map((category) => category.pool.list);
 
 /** The seven flash-card decks, in file order. */
 export const deckOrder: readonly QuestionListName[] = loadingOrder.flatMap(

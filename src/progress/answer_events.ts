@@ -1,3 +1,4 @@
+import { bankCategories } from "../bank/catalogue";
 import { examTags } from "../bank/exam_tags";
 import { localJsonData, type QuestionListName } from "../bank/local_json_data";
 import { QuestionStatus } from "../bank/option_status";
@@ -5,16 +6,10 @@ import type { Question } from "../bank/question";
 import type { RunKind } from "./answer_history";
 import { answerHistory, reviewSchedule } from "./answer_log";
 
-/** The subject category of each test pool, as the home screen names it. */
-export const poolCategories: readonly (readonly [QuestionListName, string])[] = [
-  ["airwayQuestions", "Airway"],
-  ["cardiaQuestions", "Cardiology"],
-  ["medicalQuestions", "Medical"],
-  ["obgynQuestions", "OB/GYN Emergency"],
-  ["operationQuestions", "Operations"],
-  ["traumaQuestions", "Trauma"],
-  ["practiceQuestions", "Full Exams"],
-];
+/** The subject category of each test pool, as the home screen names it, in bank order. */
+export const poolCategories: readonly (readonly [QuestionListName, string])[] = bankCategories.map(
+  (category) => [category.pool.list, category.title] as const,
+);
 
 /** The subject categories in the catalogue's order. */
 export const subjectCategories: readonly string[] = poolCategories.map(([, name]) => name);
