@@ -1,5 +1,5 @@
 import { catalogue } from "../src/bank/catalogue";
-import { domainRanges, populations } from "../src/bank/domain_tags";
+import { domainRanges, isExamDomain, isPopulation } from "../src/bank/domain_tags";
 import { Question } from "../src/bank/question";
 
 /** One question file as the checker sees it. */
@@ -217,7 +217,6 @@ export function checkSizes(files: readonly BankFile[], requireFull: boolean) {
 
 /** The 2025 exam's phases of patient care, with each one's share of the exam in percent. */
 export const domainShares: Readonly<Record<string, readonly [number, number]>> = domainRanges;
-export { populations };
 /** Pediatric questions in one full exam: about 15 % of 120, within 10–20 %. */
 export const pediatricRange: readonly [number, number] = [12, 24];
 
@@ -263,9 +262,8 @@ export function parseTags(text: string, file = "domains.json") {
     }
     const keys = Object.keys(tag).sort().join(",");
     if (keys !== "domain,population") add(`has a tag with keys ${keys}`);
-    if (!(tag.domain in domainShares)) add(`has an unknown domain ${JSON.stringify(tag.domain)}`);
-    if (!populations.includes(tag.population as (typeof populations)[number]))
-      add(`has an unknown population ${JSON.stringify(tag.population)}`);
+    if (!isExamDomain(tag.domain)) add(`has an unknown domain ${JSON.stringify(tag.domain)}`);
+    if (!isPopulation(tag.population)) add(`has an unknown population ${JSON.stringify(tag.population)}`);
     if (!tags.has(item)) tags.set(item, tag);
   }
   return { tags, findings };

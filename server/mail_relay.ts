@@ -133,7 +133,6 @@ export async function mailRelay(app: FastifyInstance, options: RelayOptions): Pr
     },
     errorHandler(error, request, reply) {
       if (error.statusCode === 413) return refuse(reply, 413, "Mail too large");
-      if (error.statusCode === 415) return refuse(reply, 415, "The mail must be sent as application/json");
       if (error.validation || error.statusCode === 400) return refuse(reply, 400, "Not a feedback mail");
       request.log.error({ err: error }, "The relay failed");
       return refuse(reply, 500, "Relay error");

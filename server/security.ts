@@ -28,10 +28,6 @@ function policyText(directives: Directives): string {
     .join("; ");
 }
 
-export function appPolicy(extraOrigins: readonly string[]): string {
-  return policyText(appDirectives(extraOrigins));
-}
-
 /**
  * Study pages: the reader's scripts run through eval and its highlights are inline styles, while
  * any script of the page's own cannot run.

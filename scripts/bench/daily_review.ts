@@ -9,8 +9,7 @@ import { sharedPreferencesPoint } from "../../src/progress/preferences_point";
 import { serveBank } from "../../src/testing/fixtures";
 import { medianMs, report } from "./measure";
 import { fullBank } from "./progress";
-
-const day = 86_400_000;
+import { rateAsAnsweredOverMonths } from "./readiness";
 
 export async function benchDailyReview(): Promise<void> {
   resetSingletons();
@@ -19,12 +18,8 @@ export async function benchDailyReview(): Promise<void> {
   await localJsonData().getData();
   const now = Date.now();
   const items = bankOrder.flatMap((list) => localJsonData()[list].map((question) => question.item ?? ""));
-  // Every question answered a few times over the last three months, about one in five last wrongly.
   const schedule = reviewSchedule();
-  items.forEach((item, i) => {
-    for (let a = 0; a <= i % 4; a++)
-      schedule.rate(item, (i + a) % 5 !== 0, now - (90 - a * 20 - (i % 15)) * day);
-  });
+  rateAsAnsweredOverMonths(schedule, items, now);
 
   const build = medianMs(() => dueForReview(now));
   report(

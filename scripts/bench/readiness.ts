@@ -83,15 +83,29 @@ export async function benchRecordAnswer(): Promise<void> {
   report("recording one answer", `${(ms * 1000).toFixed(2)} µs`, "< 1 ms", ms < 1);
 }
 
+/**
+ * Rates every item a few times over the last three months, about one in five last wrongly: a bank
+ * whose every question has been answered.
+ */
+export function rateAsAnsweredOverMonths(
+  schedule: ReviewSchedule,
+  items: readonly string[],
+  at: number,
+): void {
+  items.forEach((item, i) => {
+    for (let a = 0; a <= i % 4; a++)
+      schedule.rate(item, (i + a) % 5 !== 0, at - (90 - a * 20 - (i % 15)) * day);
+  });
+}
+
 /** A schedule with every question of the bank answered a few times over the last months. */
 function scheduleOfTheWholeBank(): ReviewSchedule {
   const schedule = new ReviewSchedule(new FakeAnswerStore());
-  for (let i = 0; i < 2040; i++) {
-    const answers = 1 + (i % 4);
-    for (let a = 0; a < answers; a++) {
-      schedule.rate(`Q-${i}`, (i + a) % 5 !== 0, now - (90 - a * 20 - (i % 15)) * day);
-    }
-  }
+  rateAsAnsweredOverMonths(
+    schedule,
+    Array.from({ length: 2040 }, (_, i) => `Q-${i}`),
+    now,
+  );
   return schedule;
 }
 

@@ -35,7 +35,7 @@ export function isExamDomain(value: unknown): value is ExamDomain {
   return (examDomains as readonly unknown[]).includes(value);
 }
 
-function isPopulation(value: unknown): value is Population {
+export function isPopulation(value: unknown): value is Population {
   return (populations as readonly unknown[]).includes(value);
 }
 
