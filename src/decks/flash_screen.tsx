@@ -163,10 +163,7 @@ function FlashScreenPage({ run, testNames }: { run: PracticeViewModel; testNames
     () => run.startTimer(),
     () => reading.dispose(),
   );
-  useOneTimeReset(run.questions.length > 0, () => {
-    run.resetExam();
-    run.save();
-  });
+  useOneTimeReset(run.questions.length > 0, () => run.startFresh());
 
   if (run.questions.length === 0) {
     return <LoadingIndicator />;

@@ -3,7 +3,6 @@ import { colors } from "../app/theme";
 import { useRouteLifecycle } from "../foundation/navigator";
 import type { RouteSpec } from "../foundation/navigator_state";
 import { useListenable } from "../foundation/use_listenable";
-import { falseQuestions } from "../progress/false_questions";
 import { starredQuestions } from "../progress/starred_questions";
 import { NextBackButtonStarred } from "../run/next_back_button";
 import { IconImage, useOneTimeReset } from "../run/page_parts";
@@ -35,17 +34,7 @@ const policy: ReviewPolicy<PracticeViewModelStarred> = {
       <IconImage src="images/restart_alt_black_24_dp.svg" />
     </IconButton>
   ),
-  onPageChanged: (run, page) => {
-    run.focus = page;
-    const current = run.getCurrentQuestion();
-    if (
-      current &&
-      !current.answeredCorrectly() &&
-      !falseQuestions().checkQuestionExistence(current.question)
-    ) {
-      falseQuestions().keepWrong(current.question);
-    }
-  },
+  onPageChanged: (run, page) => run.pageChanged(page),
   plainPage: (model) => model.question.type === "flash",
   card: (run, model) => <PracticeCardStarred run={run} model={model} />,
   bar: (run, model, close) => <NextBackButtonStarred run={run} model={model} close={close} />,

@@ -1,6 +1,7 @@
 import type { QuestionStatus } from "../bank/option_status";
 import { QuestionStatus as Status } from "../bank/option_status";
 import type { RunKind } from "../progress/answer_history";
+import { falseQuestions } from "../progress/false_questions";
 import { starredQuestions } from "../progress/starred_questions";
 import { QuestionViewModel } from "../run/question_view_model";
 import { RunModel } from "../run/run_model";
@@ -27,6 +28,22 @@ export class PracticeViewModelStarred extends RunModel {
   /** Written on every page change; only notifies. */
   set focus(_value: unknown) {
     this.notifyListeners();
+  }
+
+  /**
+   * The review shows another page: focus moves there, and its question, unless answered right,
+   * joins the wrong answers (once).
+   */
+  pageChanged(page: number): void {
+    this.focus = page;
+    const current = this.getCurrentQuestion();
+    if (
+      current &&
+      !current.answeredCorrectly() &&
+      !falseQuestions().checkQuestionExistence(current.question)
+    ) {
+      falseQuestions().keepWrong(current.question);
+    }
   }
 
   updateCurrentQuestionWithSelection(index: number): QuestionStatus {

@@ -1,9 +1,8 @@
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
 import { useRoute } from "../foundation/navigator";
 import { appNavigator } from "../foundation/navigator_state";
-import { storedKeys } from "../progress/stored_keys";
 import type { PracticeViewModel } from "./practice_view_model";
-import { answeredText, RunInProgress, resumeRun, savedRunOf } from "./run_in_progress";
+import { answeredText, dropSavedRun, RunInProgress, resumeRun, savedRunOf } from "./run_in_progress";
 
 function ContinueDialog({ answered }: { answered: string }) {
   const route = useRoute();
@@ -37,7 +36,7 @@ export async function offerToContinue(run: PracticeViewModel): Promise<void> {
     );
     if (run.disposed) return;
     if (choice === "continue") resumeRun(run, saved);
-    else await storedKeys.runInProgress.of(run.testKey).remove();
+    else await dropSavedRun(run.testKey);
   }
   if (!run.disposed) new RunInProgress(run);
 }

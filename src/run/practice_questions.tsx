@@ -148,10 +148,7 @@ function PracticePage({ run, testNames }: { run: PracticeViewModel; testNames: r
   );
 
   // Once the questions are there, the page starts from cleared answers (a resumed run keeps its own).
-  useOneTimeReset(run.questions.length > 0 && !run.resumed, () => {
-    run.resetExam();
-    run.save();
-  });
+  useOneTimeReset(run.questions.length > 0 && !run.resumed, () => run.startFresh());
 
   if (run.questions.length === 0) {
     return <LoadingIndicator />;

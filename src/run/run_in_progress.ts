@@ -28,6 +28,11 @@ export function savedRunOf(testKey: string): SavedRun | undefined {
   return run;
 }
 
+/** Starting over: the saved run of the test goes. */
+export function dropSavedRun(testKey: string): Promise<void> {
+  return storedKeys.runInProgress.of(testKey).remove();
+}
+
 /** "You answered N of M questions." */
 export function answeredText(run: SavedRun): string {
   const answers = (item: string) => localJsonData().findQuestionById(item)?.answers ?? new Set<number>();
@@ -70,7 +75,7 @@ export class RunInProgress {
     clearTimeout(this._timer);
     this._timer = undefined;
     this._lastState = "";
-    void storedKeys.runInProgress.of(this._run.testKey).remove();
+    void dropSavedRun(this._run.testKey);
   }
 
   /** The page closes: whatever waits is written now. */
