@@ -1,7 +1,7 @@
 import { Deferred, DeferredCode, deferredRoute } from "../foundation/deferred_code";
 import { appNavigator } from "../foundation/navigator_state";
 import { overlayCode } from "../foundation/overlays";
-import { yieldToBrowser } from "../foundation/time_slice";
+import { whenIdle, yieldToBrowser } from "../foundation/time_slice";
 import { installRoutes } from "./routes";
 
 // Screens the first start does not show. Their code is fetched once the tab host is up, so that a
@@ -33,6 +33,11 @@ export async function preloadScreens(): Promise<void> {
     code.load().catch(() => {});
     await yieldToBrowser();
   }
+  // Then the test page is drawn once out of sight, so that its first opening is quick.
+  testPageCode
+    .load()
+    .then((code) => whenIdle(() => code.warmUpTestPage()))
+    .catch(() => {});
 }
 
 installRoutes({

@@ -173,15 +173,18 @@ const pagerStyle: CSSProperties = {
   touchAction: "pan-x pan-y",
 };
 
-const pageStyle: CSSProperties = {
-  flex: "0 0 100%",
-  width: "100%",
-  height: "100%",
-  scrollSnapAlign: "start",
-  scrollSnapStop: "always",
-  overflowY: "auto",
-  overflowX: "hidden",
-};
+const pagerClass = "page-view";
+
+/** The pages' rule, added to the document once. */
+function addPageRule(): void {
+  if (typeof document === "undefined" || document.getElementById(`${pagerClass}-rule`)) return;
+  const style = document.createElement("style");
+  style.id = `${pagerClass}-rule`;
+  style.textContent =
+    `.${pagerClass}>div{flex:0 0 100%;width:100%;height:100%;scroll-snap-align:start;` +
+    "scroll-snap-stop:always;overflow-y:auto;overflow-x:hidden}";
+  document.head.append(style);
+}
 
 /** Shows one full page at a time, swiped natively and driven by its controller. */
 export function PageView({
@@ -208,6 +211,7 @@ export function PageView({
     },
   );
   const pager = position.current;
+  addPageRule();
   pager.pageCount = itemCount;
   const element = useRef<HTMLDivElement>(null);
   // Only the page given when the view is first attached counts.
@@ -247,25 +251,31 @@ export function PageView({
   }, []);
 
   const around = firstFrameShown ? renderAround : 0;
+  // Every page keeps a box (a snap position, at its offset); only those near the current one have
+  // content. The boxes take their look from the pager's rule, so that a long run's are cheap to make.
   const pages: ReactNode[] = [];
   for (let index = 0; index < itemCount; index++) {
     const near = Math.abs(index - centre) <= around;
     pages.push(
-      // Pages out of view are hidden from assistive technology and taken out of the tab order.
-      <div
-        key={index}
-        style={pageStyle}
-        aria-hidden={index === centre ? undefined : true}
-        inert={index === centre ? undefined : true}
-      >
-        {near ? itemBuilder(index) : null}
-      </div>,
+      near ? (
+        // Pages out of view are hidden from assistive technology and taken out of the tab order.
+        <div
+          key={index}
+          aria-hidden={index === centre ? undefined : true}
+          inert={index === centre ? undefined : true}
+        >
+          {itemBuilder(index)}
+        </div>
+      ) : (
+        <div key={index} />
+      ),
     );
   }
   return (
     <div
       ref={element}
       dir="ltr"
+      className={pagerClass}
       style={{ ...pagerStyle, ...style }}
       onScroll={() => pager.onScroll()}
       {...rest}

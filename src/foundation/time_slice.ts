@@ -16,6 +16,12 @@ export function yieldToBrowser(): Promise<void> {
   });
 }
 
+/** Runs `work` when the browser is next idle (or after a short pause where it cannot tell). */
+export function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(() => work(), { timeout: 2000 });
+  else setTimeout(work, 50);
+}
+
 /**
  * Splits a long piece of work into slices of about `sliceMs`: `due()` answers whether the current
  * slice has run its time, and `next()` yields and starts a new one. Work shorter than a slice never

@@ -4,6 +4,8 @@ type Outcome = "completed" | "cancelled" | "error";
 
 /** How long a first reading waits for the browser's list of voices before it counts as none. */
 const voiceListWaitMs = 1000;
+/** When a new engine first asks for the voices. */
+const voiceRequestDelayMs = 200;
 
 interface Utterance {
   utterance: SpeechSynthesisUtterance;
@@ -22,10 +24,25 @@ class WebSpeechEngine extends VoicedSpeechEngine {
   /** Held until each utterance ends: some browsers drop events of collected utterances. */
   private readonly _live = new Set<Utterance>();
 
-  constructor(private readonly _synth: SpeechSynthesis) {
+  private _service: SpeechSynthesis | undefined;
+
+  constructor(private readonly _open: () => SpeechSynthesis | null | undefined) {
     super();
-    // Asked early: some browsers start loading their voices only at the first question.
-    _synth.getVoices();
+    // Asked early, though not while the page that made the engine is being drawn (the first use of
+    // the browser's speech service is slow): some browsers start loading their voices only at the
+    // first question.
+    setTimeout(() => this._tryOpen()?.getVoices(), voiceRequestDelayMs);
+  }
+
+  private _tryOpen(): SpeechSynthesis | undefined {
+    this._service ??= this._open() ?? undefined;
+    return this._service;
+  }
+
+  private get _synth(): SpeechSynthesis {
+    const service = this._tryOpen();
+    if (!service) throw new Error("Speech is not available in this browser");
+    return service;
   }
 
   async speak(text: string): Promise<void> {
@@ -122,7 +139,8 @@ class SilentEngine extends SpeechEngineBase {
 
 export const webTextToSpeech: TextToSpeech = {
   createEngine(): SpeechEngine {
-    const synth = typeof window !== "undefined" ? window.speechSynthesis : undefined;
-    return synth ? new WebSpeechEngine(synth) : new SilentEngine();
+    // Whether the browser has speech is read without opening the service, which is slow.
+    const speech = typeof window !== "undefined" && "speechSynthesis" in window;
+    return speech ? new WebSpeechEngine(() => window.speechSynthesis) : new SilentEngine();
   },
 };

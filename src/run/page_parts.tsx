@@ -8,7 +8,7 @@ import {
   Toolbar,
   Typography,
 } from "@mui/material";
-import { type ReactNode, useLayoutEffect, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { asset } from "../app/assets";
 import { useListenable, useListenableValue } from "../foundation/use_listenable";
 import { globalData } from "./global_data";
@@ -45,6 +45,25 @@ export function useOneTimeReset(ready: boolean, reset: () => void): void {
     if (!ready || done) return;
     reset();
     setDone(true);
+  });
+}
+
+/**
+ * Once per page: a run that opens on cleared answers. They are cleared in memory before the page's
+ * first drawing with questions, so that it is drawn once, already cleared (no screen listens to
+ * question models it has not drawn); the cleared run is stored once that drawing is committed.
+ */
+export function useClearedStart(ready: boolean, clear: () => void, store: () => void): void {
+  const cleared = useRef(false);
+  const stored = useRef(false);
+  if (ready && !cleared.current) {
+    cleared.current = true;
+    clear();
+  }
+  useLayoutEffect(() => {
+    if (!cleared.current || stored.current) return;
+    stored.current = true;
+    store();
   });
 }
 

@@ -6,16 +6,20 @@ import {
   DialogTitle,
   IconButton,
   LinearProgress,
+  ThemeProvider,
   Typography,
 } from "@mui/material";
-import { useRef } from "react";
-import { colors } from "../app/theme";
+import { startTransition, useEffect, useRef } from "react";
+import { createRoot } from "react-dom/client";
+import { appTheme, colors } from "../app/theme";
+import { localJsonData } from "../bank/local_json_data";
 import { showFeedbackDialog } from "../feedback/feedback_dialog_content";
 import { Curves } from "../foundation/curves";
 import { showSnackBar } from "../foundation/messenger";
 import { useRead } from "../foundation/model_provider";
 import { useRoute, useRouteLifecycle } from "../foundation/navigator";
 import { appNavigator, type RouteSpec } from "../foundation/navigator_state";
+import { PageController } from "../foundation/page_controller";
 import { PageView } from "../foundation/page_view";
 import { useListenable } from "../foundation/use_listenable";
 import { backToHome } from "../home/back_to_home";
@@ -36,7 +40,7 @@ import {
   QuestionBox,
   SoundButton,
   TestAppBar,
-  useOneTimeReset,
+  useClearedStart,
   useWholePage,
 } from "./page_parts";
 import { PracticeCard } from "./practice_card";
@@ -148,7 +152,11 @@ function PracticePage({ run, testNames }: { run: PracticeViewModel; testNames: r
   );
 
   // Once the questions are there, the page starts from cleared answers (a resumed run keeps its own).
-  useOneTimeReset(run.questions.length > 0 && !run.resumed, () => run.startFresh());
+  useClearedStart(
+    run.questions.length > 0 && !run.resumed,
+    () => run.resetExam(),
+    () => run.save(),
+  );
 
   if (run.questions.length === 0) {
     return <LoadingIndicator />;
@@ -168,18 +176,39 @@ function PracticePage({ run, testNames }: { run: PracticeViewModel; testNames: r
     );
   }
 
+  const currentQuestion = run.getCurrentQuestion()?.question;
+  return (
+    <TestPageBody
+      run={run}
+      controller={controller}
+      reading={reading}
+      flagged={currentQuestion ? flaggedQuestions().questions.has(currentQuestion) : false}
+      starred={currentQuestion ? starredQuestions().checkQuestionExistence(currentQuestion, "normal") : false}
+      onClose={route.close}
+      goHome={() => backToHome(home)}
+    />
+  );
+}
+
+interface TestPageBodyProps {
+  run: PracticeViewModel;
+  controller: PageController;
+  reading: ReadAloudMode;
+  flagged: boolean;
+  starred: boolean;
+  onClose: () => void;
+  goHome: () => void;
+}
+
+/** What the test page draws of a run under way: the bar, the pager of questions and the navigation. */
+function TestPageBody({ run, controller, reading, flagged, starred, onClose, goHome }: TestPageBodyProps) {
   const current = run.getCurrentQuestion();
   const currentQuestion = current?.question;
-  const flagged = currentQuestion ? flaggedQuestions().questions.has(currentQuestion) : false;
-  const starred = currentQuestion
-    ? starredQuestions().checkQuestionExistence(currentQuestion, "normal")
-    : false;
   const analysing = run.isAnalysing;
-
   return (
     <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
       <TestAppBar
-        leading={<CloseButton onClose={route.close} />}
+        leading={<CloseButton onClose={onClose} />}
         title={<Counter total={run.questions.length} />}
         actions={
           <>
@@ -279,9 +308,50 @@ function PracticePage({ run, testNames }: { run: PracticeViewModel; testNames: r
           </Box>
         )}
         <BottomBar>
-          <NextBackButton run={run} model={current} goHome={() => backToHome(home)} />
+          <NextBackButton run={run} model={current} goHome={goHome} />
         </BottomBar>
       </Box>
     </Box>
+  );
+}
+
+function WhenDrawn({ onDrawn }: { onDrawn: () => void }) {
+  useEffect(() => onDrawn(), [onDrawn]);
+  return null;
+}
+
+/**
+ * Draws a test page once, away from the document, while the app is idle after start: the first
+ * real opening then finds the page's code compiled and its styles in place, which on a slow phone
+ * is most of what that opening costs. Nothing of it is stored, shown or announced.
+ */
+export function warmUpTestPage(): void {
+  const question = localJsonData().practiceQuestions[0];
+  if (!question || typeof document === "undefined") return;
+  const host = document.createElement("div");
+  const run = new PracticeViewModel("", "", [question]);
+  const reading = new ReadAloudMode(testPageVoice);
+  const root = createRoot(host);
+  const release = () =>
+    setTimeout(() => {
+      root.unmount();
+      run.dispose();
+      reading.dispose();
+    }, 0);
+  startTransition(() =>
+    root.render(
+      <ThemeProvider theme={appTheme()}>
+        <TestPageBody
+          run={run}
+          controller={new PageController()}
+          reading={reading}
+          flagged={false}
+          starred={false}
+          onClose={() => {}}
+          goHome={() => {}}
+        />
+        <WhenDrawn onDrawn={release} />
+      </ThemeProvider>,
+    ),
   );
 }
