@@ -21,6 +21,7 @@ import { useRoute, useRouteLifecycle } from "../foundation/navigator";
 import { appNavigator, type RouteSpec } from "../foundation/navigator_state";
 import { PageController } from "../foundation/page_controller";
 import { PageView } from "../foundation/page_view";
+import { whenIdle } from "../foundation/time_slice";
 import { useListenable } from "../foundation/use_listenable";
 import { backToHome } from "../home/back_to_home";
 import { MainPageRebuildProvider } from "../home/main_page_rebuild_provider";
@@ -152,10 +153,11 @@ function PracticePage({ run, testNames }: { run: PracticeViewModel; testNames: r
   );
 
   // Once the questions are there, the page starts from cleared answers (a resumed run keeps its own).
+  // They are stored once the page is up: a full exam's are over a hundred entries.
   useClearedStart(
     run.questions.length > 0 && !run.resumed,
     () => run.resetExam(),
-    () => run.save(),
+    () => whenIdle(() => run.save()),
   );
 
   if (run.questions.length === 0) {
@@ -329,6 +331,9 @@ export function warmUpTestPage(): void {
   const question = localJsonData().practiceQuestions[0];
   if (!question || typeof document === "undefined") return;
   const host = document.createElement("div");
+  // The lists every test page reads are made now too.
+  flaggedQuestions();
+  starredQuestions();
   const run = new PracticeViewModel("", "", [question]);
   const reading = new ReadAloudMode(testPageVoice);
   const root = createRoot(host);
