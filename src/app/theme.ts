@@ -40,12 +40,15 @@ const instant = {
  * Classic Material look with a blue primary. The root element pins 1rem to 16px, so that the browser's
  * or phone's font-size setting never rescales the app (the text scale is fixed at 1.0).
  */
+/** The app's typeface, first choice to last. */
+export const textFont = 'Roboto, "Segoe UI", system-ui, -apple-system, "Helvetica Neue", Arial, sans-serif';
+
 export function appTheme(options: { transitions?: boolean } = {}): Theme {
   return createTheme({
     // Buttons, tabs and toggles show their labels in or on the primary colour: the text shade.
     palette: { primary: { main: colors.primaryText }, background: { default: colors.background } },
     typography: {
-      fontFamily: 'Roboto, "Segoe UI", system-ui, -apple-system, "Helvetica Neue", Arial, sans-serif',
+      fontFamily: textFont,
       htmlFontSize: 16,
       // Labels are shown exactly as written.
       button: { textTransform: "none" },

@@ -1,9 +1,9 @@
-import { Box, ButtonBase, Typography } from "@mui/material";
+import { Box, ButtonBase } from "@mui/material";
 import { type ReactNode, useId } from "react";
 import { asset } from "../app/assets";
-import { colors } from "../app/theme";
 import { useListenable } from "../foundation/use_listenable";
 import type { QuestionViewModel } from "./question_view_model";
+import { addTestPageRules } from "./test_page_css";
 
 const paleBlue = "#E7F1FD";
 
@@ -15,10 +15,10 @@ interface PanelProps {
 
 function Heading({ icon }: { icon: string }) {
   return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: 1.25, minHeight: 40 }}>
+    <span className="tp-expl-heading">
       <img src={asset("images/info_blue_exp.svg")} alt="" width={22} height={22} />
-      <Typography sx={{ fontWeight: 600, color: colors.darkBlue, fontSize: 16 }}>Explanation</Typography>
-      <Box sx={{ flex: 1 }} />
+      <span className="tp-expl-title">Explanation</span>
+      <span className="tp-expl-spacer" />
       <img
         src={asset(icon)}
         alt=""
@@ -27,7 +27,7 @@ function Heading({ icon }: { icon: string }) {
         // The close mark is drawn white for dark bars; on the pale panel it is shown dark.
         style={icon.endsWith("close_icon.svg") ? { filter: "brightness(0) opacity(0.6)" } : undefined}
       />
-    </Box>
+    </span>
   );
 }
 
@@ -43,17 +43,10 @@ function ExplanationPanel({ model, colour = paleBlue, highlight = true }: PanelP
   const open = model.showHint;
   const toggleId = `${id}-toggle`;
   const textId = `${id}-text`;
+  addTestPageRules();
   return (
-    <Box sx={{ px: 2, py: 1 }}>
-      <Box
-        sx={{
-          bgcolor: colour,
-          borderRadius: open ? "14px" : "24px",
-          px: 2,
-          py: 0.5,
-          transition: "border-radius 200ms",
-        }}
-      >
+    <div className="tp-expl">
+      <div className="tp-expl-box" style={{ backgroundColor: colour, borderRadius: open ? 14 : 24 }}>
         <ButtonBase
           id={toggleId}
           disableRipple={!highlight}
@@ -73,17 +66,11 @@ function ExplanationPanel({ model, colour = paleBlue, highlight = true }: PanelP
         >
           <Heading icon={open ? "images/close_icon.svg" : "images/plus_button.svg"} />
         </ButtonBase>
-        <Box
-          id={textId}
-          role="region"
-          aria-labelledby={toggleId}
-          hidden={!open}
-          sx={{ maxHeight: 320, overflowY: "auto", pb: 1.5, animation: "brevalo-fade-in 200ms ease" }}
-        >
-          {open && <Typography sx={{ fontSize: 15, lineHeight: 1.5, color: "#26313F" }}>{tip}</Typography>}
-        </Box>
-      </Box>
-    </Box>
+        <section id={textId} aria-labelledby={toggleId} hidden={!open} className="tp-expl-text">
+          {open && <p className="tp-expl-tip">{tip}</p>}
+        </section>
+      </div>
+    </div>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Box, Button } from "@mui/material";
+import { Button } from "@mui/material";
 import { asset } from "../app/assets";
 import { QuestionStatus } from "../bank/option_status";
 import { Curves } from "../foundation/curves";
@@ -12,6 +12,7 @@ import { useWholePage } from "./page_parts";
 import type { PracticeViewModel } from "./practice_view_model";
 import type { QuestionViewModel } from "./question_view_model";
 import type { RunModel } from "./run_model";
+import { addTestPageRules } from "./test_page_css";
 
 const ease = Curves.ease;
 
@@ -43,6 +44,7 @@ function NavigationBar<R extends RunModel>({
   onForward,
 }: BarProps<R>) {
   const currentPage = useWholePage();
+  addTestPageRules();
   useListenable(run);
   useListenable(model);
   const isLast = run.currentQuestionIndex === run.questions.length - 1;
@@ -55,7 +57,7 @@ function NavigationBar<R extends RunModel>({
     fontWeight: 600,
   };
   return (
-    <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "center", px: 2, py: 1.25 }}>
+    <div className="tp-nav">
       {currentPage !== 0 ? (
         <Button
           variant="outlined"
@@ -86,7 +88,7 @@ function NavigationBar<R extends RunModel>({
       >
         {isLast ? lastLabel : "Next"}
       </Button>
-    </Box>
+    </div>
   );
 }
 

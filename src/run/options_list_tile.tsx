@@ -1,7 +1,8 @@
-import { Box, ButtonBase, Typography } from "@mui/material";
+import { ButtonBase } from "@mui/material";
 import { type ReactNode, useId } from "react";
 import { asset } from "../app/assets";
 import { OptionStatus } from "../bank/option_status";
+import { addTestPageRules } from "./test_page_css";
 
 /** "A. ", "B. ", "C. ", then "D. " for every later option. */
 export function optionLabel(index: number): string {
@@ -74,6 +75,7 @@ export function OptionsListTile({ label, onTap, status, isAnswered }: OptionsLis
   const look = lookOf(status, isAnswered);
   const state = optionStateText(status, isAnswered);
   const stateId = useId();
+  addTestPageRules();
   // The state is the row's accessible description, kept outside the row so that its name stays
   // "A. <option text>".
   return (
@@ -95,10 +97,8 @@ export function OptionsListTile({ label, onTap, status, isAnswered }: OptionsLis
           "& .MuiTouchRipple-child": { backgroundColor: look.ripple },
         }}
       >
-        <Typography component="span" sx={{ fontSize: 16, color: "#1C1C1E", pr: 1.5, lineHeight: 1.4 }}>
-          {label}
-        </Typography>
-        <Box sx={{ position: "relative", width: 24, height: 24, flexShrink: 0 }}>
+        <span className="tp-option-text">{label}</span>
+        <span className="tp-option-icon">
           <img
             key={look.icon}
             src={asset(look.icon)}
@@ -107,7 +107,7 @@ export function OptionsListTile({ label, onTap, status, isAnswered }: OptionsLis
             height={24}
             style={{ position: "absolute", inset: 0, animation: "brevalo-fade-in 200ms ease" }}
           />
-        </Box>
+        </span>
       </ButtonBase>
       <span id={stateId} hidden>
         {state}
@@ -118,5 +118,6 @@ export function OptionsListTile({ label, onTap, status, isAnswered }: OptionsLis
 
 /** Places an option row with some space around it. */
 export function AlertWiggle({ children }: { children: ReactNode; index: number }) {
-  return <Box sx={{ px: 2, py: 0.75 }}>{children}</Box>;
+  addTestPageRules();
+  return <div className="tp-option-gap">{children}</div>;
 }

@@ -1,30 +1,18 @@
-import {
-  AppBar,
-  Box,
-  CircularProgress,
-  IconButton,
-  type SxProps,
-  type Theme,
-  Toolbar,
-  Typography,
-} from "@mui/material";
+import { AppBar, Box, CircularProgress, IconButton, type SxProps, type Theme, Toolbar } from "@mui/material";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { asset } from "../app/assets";
 import { useListenable, useListenableValue } from "../foundation/use_listenable";
 import { globalData } from "./global_data";
-import { bottomBarHeight } from "./practice_card";
 import type { ReadAloudMode } from "./read_aloud_mode";
+import { addTestPageRules } from "./test_page_css";
 
 /** "3 / 20": the page shown (nearest whole page) plus one, or 1 before the pager is attached. */
 export function Counter({ total }: { total: number }) {
   const current = useListenableValue(globalData().pageController, ({ page }) =>
     page === undefined ? "1" : String(globalData().seenPosition(page) + 1),
   );
-  return (
-    <Typography component="span" sx={{ fontSize: 17, fontWeight: 600, color: "#1C1C1E" }} aria-live="polite">
-      {`${current} / ${total}`}
-    </Typography>
-  );
+  addTestPageRules();
+  return <span className="tp-counter" aria-live="polite">{`${current} / ${total}`}</span>;
 }
 
 /**
@@ -116,14 +104,13 @@ export function TestAppBar({
   title: ReactNode;
   actions: ReactNode;
 }) {
+  addTestPageRules();
   return (
     <AppBar position="static" elevation={0} color="inherit" sx={{ bgcolor: "#fff" }}>
       <Toolbar sx={{ gap: 1, minHeight: 56, px: 1 }}>
         {leading}
-        <Box sx={{ flexShrink: 0, mr: 1 }}>{title}</Box>
-        <Box sx={{ flex: 1, display: "flex", justifyContent: "space-evenly", alignItems: "center" }}>
-          {actions}
-        </Box>
+        <div className="tp-title">{title}</div>
+        <div className="tp-actions">{actions}</div>
       </Toolbar>
     </AppBar>
   );
@@ -141,72 +128,28 @@ export function LabelledIconButton({
   pressed: boolean;
   onClick: () => void;
 }) {
+  addTestPageRules();
   return (
-    <Box
-      component="button"
-      type="button"
-      aria-pressed={pressed}
-      onClick={onClick}
-      sx={{
-        display: "flex",
-        alignItems: "center",
-        gap: 0.75,
-        border: 0,
-        background: "none",
-        cursor: "pointer",
-        px: 1.25,
-        py: 0.75,
-        borderRadius: "18px",
-        font: "inherit",
-        fontSize: 14,
-        color: "#3A3A3C",
-        "&:active": { bgcolor: "rgba(0,0,0,0.06)" },
-      }}
-    >
+    <button type="button" className="tp-labelled" aria-pressed={pressed} onClick={onClick}>
       <IconImage src={icon} size={22} />
       {label}
-    </Box>
+    </button>
   );
 }
 
 /** The strip under the questions, blurred over what scrolls behind it. */
 export function BottomBar({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        bottom: 0,
-        minHeight: bottomBarHeight,
-        bgcolor: "rgba(255, 255, 255, 0.72)",
-        backdropFilter: "blur(12px)",
-        WebkitBackdropFilter: "blur(12px)",
-        borderTop: "1px solid rgba(0,0,0,0.06)",
-        zIndex: 2,
-      }}
-    >
-      {children}
-    </Box>
-  );
+  addTestPageRules();
+  return <div className="tp-bottom-bar">{children}</div>;
 }
 
 /** One page of the pager: a white box with a light shadow, unless told to draw none. */
 export function QuestionBox({ children, plain }: { children: ReactNode; plain?: boolean }) {
+  addTestPageRules();
   return (
-    <Box sx={{ height: "100%", p: 1.5, boxSizing: "border-box" }}>
-      <Box
-        sx={{
-          height: "100%",
-          overflowY: "auto",
-          bgcolor: plain ? "transparent" : "#fff",
-          boxShadow: plain ? "none" : "0 1px 6px rgba(13, 44, 108, 0.10)",
-          borderRadius: "14px",
-        }}
-      >
-        {children}
-      </Box>
-    </Box>
+    <div className="tp-page">
+      <div className={plain ? "tp-card tp-card-plain" : "tp-card"}>{children}</div>
+    </div>
   );
 }
 

@@ -8,9 +8,7 @@ import { AlertWiggle, OptionsListTile, optionLabel } from "./options_list_tile";
 import { PracticeQuestionHeader } from "./practice_question_header";
 import type { QuestionViewModel } from "./question_view_model";
 import type { RunModel } from "./run_model";
-
-/** Height of the floating navigation bar; the card leaves that much space under its last row. */
-export const bottomBarHeight = 76;
+import { addTestPageRules, bottomBarHeight } from "./test_page_css";
 
 type CardRun = Pick<RunModel, "addListener" | "removeListener" | "tapOption">;
 
@@ -62,8 +60,9 @@ export function PracticeCard({ run, model, variant = "test" }: PracticeCardProps
   }
   const decided = question.status === QuestionStatus.correct || question.status === QuestionStatus.incorrect;
   const isAnswered = model.selectedAnswers.size === question.answers.size || decided;
+  addTestPageRules();
   return (
-    <Box sx={{ pb: `${bottomBarHeight}px` }}>
+    <div className="tp-card-body">
       <PracticeQuestionHeader question={question} />
       <div>
         {question.options.map((option, index) => (
@@ -79,7 +78,7 @@ export function PracticeCard({ run, model, variant = "test" }: PracticeCardProps
         ))}
       </div>
       <policy.Explanation model={model} />
-    </Box>
+    </div>
   );
 }
 

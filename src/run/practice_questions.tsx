@@ -48,6 +48,7 @@ import { PracticeCard } from "./practice_card";
 import { PracticeViewModel } from "./practice_view_model";
 import { letteredText, ReadAloudMode, testPageVoice } from "./read_aloud_mode";
 import { ResultsPage } from "./results_page";
+import { addTestPageRules } from "./test_page_css";
 
 /** A test page for one entry of a category, with a new run model that the page releases. */
 export function practiceQuestionsRoute(
@@ -73,10 +74,11 @@ export function PracticeQuestions({
     () => {},
     () => run.dispose(),
   );
+  addTestPageRules();
   return (
-    <Box sx={{ position: "absolute", inset: 0, bgcolor: colors.background }}>
+    <div className="tp-screen">
       <PracticePage run={run} testNames={testNames} />
-    </Box>
+    </div>
   );
 }
 
@@ -208,20 +210,16 @@ function TestPageBody({ run, controller, reading, flagged, starred, onClose, goH
   const currentQuestion = current?.question;
   const analysing = run.isAnalysing;
   return (
-    <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+    <div className="tp-column">
       <TestAppBar
         leading={<CloseButton onClose={onClose} />}
         title={<Counter total={run.questions.length} />}
         actions={
           <>
             {run.showsTime && (
-              <Typography
-                component="span"
-                aria-label="Remaining time"
-                sx={{ fontSize: 15, fontVariantNumeric: "tabular-nums" }}
-              >
+              <span className="tp-time" role="timer" aria-label="Remaining time">
                 {run.stringExamDuration}
-              </Typography>
+              </span>
             )}
             <IconButton
               aria-label="Feedback"
@@ -247,15 +245,15 @@ function TestPageBody({ run, controller, reading, flagged, starred, onClose, goH
           </>
         }
       />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, position: "relative" }}>
-        <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+      <main className="tp-main">
+        <div className="tp-column">
           <LinearProgress
             variant="determinate"
             aria-label="Progress"
             value={((run.currentQuestionIndex + 1) / run.questions.length) * 100}
             sx={{ height: 4 }}
           />
-          <Box sx={{ display: "flex", justifyContent: "flex-end", px: 1, pt: 0.5 }}>
+          <div className="tp-flags">
             <LabelledIconButton
               label="Flag"
               pressed={flagged}
@@ -273,8 +271,8 @@ function TestPageBody({ run, controller, reading, flagged, starred, onClose, goH
                   showSnackBar("Added to your starred questions", { durationMs: 1000 });
               }}
             />
-          </Box>
-          <Box sx={{ flex: 1, minHeight: 0 }}>
+          </div>
+          <div className="tp-fill">
             <PageView
               controller={controller}
               itemCount={run.questions.length}
@@ -287,8 +285,8 @@ function TestPageBody({ run, controller, reading, flagged, starred, onClose, goH
                 </QuestionBox>
               )}
             />
-          </Box>
-        </Box>
+          </div>
+        </div>
         {analysing && (
           <Box
             role="status"
@@ -312,8 +310,8 @@ function TestPageBody({ run, controller, reading, flagged, starred, onClose, goH
         <BottomBar>
           <NextBackButton run={run} model={current} goHome={goHome} />
         </BottomBar>
-      </Box>
-    </Box>
+      </main>
+    </div>
   );
 }
 

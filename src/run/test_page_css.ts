@@ -1,0 +1,53 @@
+// The fixed look of the test pages' boxes and texts, as one plain stylesheet. A test page draws
+// a few dozen of them at once (a full exam opens to one), and a class costs nothing to draw, where
+// a styled component works its styles out on every drawing. What changes with the state (an
+// option's colours, the explanation's corners) stays with the components.
+
+import { colors, textFont } from "../app/theme";
+
+/** Height of the floating navigation bar; a card leaves that much space under its last row. */
+export const bottomBarHeight = 76;
+
+const rules = `
+.tp-screen{position:absolute;inset:0;background-color:${colors.background}}
+.tp-column{position:absolute;inset:0;display:flex;flex-direction:column}
+.tp-main{flex:1;min-height:0;position:relative}
+.tp-title{flex-shrink:0;margin-right:8px}
+.tp-actions{flex:1;display:flex;justify-content:space-evenly;align-items:center}
+.tp-counter{margin:0;font-size:17px;font-weight:600;color:#1C1C1E}
+.tp-time{margin:0;font-size:15px;font-variant-numeric:tabular-nums}
+.tp-flags{display:flex;justify-content:flex-end;padding:4px 8px 0}
+.tp-fill{flex:1;min-height:0}
+.tp-labelled{display:flex;align-items:center;gap:6px;border:0;background:none;cursor:pointer;padding:6px 10px;border-radius:18px;font:inherit;font-size:14px;color:#3A3A3C}
+.tp-labelled:active{background-color:rgba(0,0,0,0.06)}
+.tp-bottom-bar{position:absolute;left:0;right:0;bottom:0;min-height:${bottomBarHeight}px;background-color:rgba(255,255,255,0.72);backdrop-filter:blur(12px);-webkit-backdrop-filter:blur(12px);border-top:1px solid rgba(0,0,0,0.06);z-index:2}
+.tp-page{height:100%;padding:12px;box-sizing:border-box}
+.tp-card{height:100%;overflow-y:auto;background-color:#fff;box-shadow:0 1px 6px rgba(13,44,108,0.10);border-radius:14px}
+.tp-card-plain{background-color:transparent;box-shadow:none}
+.tp-card-body{padding-bottom:${bottomBarHeight}px}
+.tp-question{margin:0;font-size:19px;font-weight:500;line-height:1.45;padding:20px 20px 12px}
+.tp-option-gap{padding:6px 16px}
+.tp-option-text{margin:0;font-family:${textFont};font-weight:400;font-size:16px;color:#1C1C1E;padding-right:12px;line-height:1.4}
+.tp-option-icon{display:block;position:relative;width:24px;height:24px;flex-shrink:0}
+.tp-expl{padding:8px 16px}
+.tp-expl-box{padding:4px 16px;transition:border-radius 200ms}
+.tp-expl-heading{display:flex;align-items:center;gap:10px;min-height:40px}
+.tp-expl-title{margin:0;font-family:${textFont};line-height:1.5;font-weight:600;color:${colors.darkBlue};font-size:16px}
+.tp-expl-spacer{flex:1}
+.tp-expl-text{max-height:320px;overflow-y:auto;padding-bottom:12px;animation:brevalo-fade-in 200ms ease}
+.tp-expl-text[hidden]{display:none}
+.tp-expl-tip{margin:0;font-size:15px;line-height:1.5;color:#26313F}
+.tp-nav{display:flex;justify-content:space-between;align-items:center;padding:10px 16px}
+`;
+
+let added = false;
+
+/** Adds the stylesheet to the document once; every component using its classes calls this. */
+export function addTestPageRules(): void {
+  if (added || typeof document === "undefined") return;
+  added = true;
+  const style = document.createElement("style");
+  style.dataset.brevalo = "test-page";
+  style.textContent = rules;
+  document.head.append(style);
+}
