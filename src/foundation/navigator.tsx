@@ -109,7 +109,13 @@ export function Navigator({ state }: { state: NavigatorState }) {
           return (
             <div
               key={entry.id}
-              style={{ ...layerStyle, visibility: hidden ? "hidden" : "visible" }}
+              // A page under another keeps its state but is not styled or laid out again while
+              // hidden (content-visibility), so that covering a long screen costs nothing.
+              style={{
+                ...layerStyle,
+                visibility: hidden ? "hidden" : "visible",
+                contentVisibility: hidden ? "hidden" : "visible",
+              }}
               inert={hidden}
               aria-hidden={hidden ? true : undefined}
             >

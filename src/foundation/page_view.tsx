@@ -181,9 +181,15 @@ function addPageRule(): void {
   const style = document.createElement("style");
   style.id = `${pagerClass}-rule`;
   style.textContent =
-    `.${pagerClass}>div{flex:0 0 100%;width:100%;height:100%;scroll-snap-align:start;` +
-    "scroll-snap-stop:always;overflow-y:auto;overflow-x:hidden}";
+    `.${pagerClass}>div{flex:0 0 100%;width:100%;height:100%;scroll-snap-align:start;scroll-snap-stop:always}` +
+    // Only a drawn page scrolls: a hundred empty scrolling boxes would be laid out for nothing.
+    `.${pagerClass}>div:not(:empty){overflow-y:auto;overflow-x:hidden}`;
   document.head.append(style);
+}
+
+/** Space standing for `pages` pages in the first frame: no snap position of its own. */
+function spacerStyle(pages: number): CSSProperties {
+  return { flexBasis: `${pages * 100}%`, scrollSnapAlign: "none" };
 }
 
 /** Shows one full page at a time, swiped natively and driven by its controller. */
@@ -197,7 +203,7 @@ export function PageView({
   style,
   ...rest
 }: PageViewProps) {
-  const [centre, setCentre] = useState(0);
+  const [centre, setCentre] = useState(() => Math.max(0, Math.min(initialPage, itemCount - 1)));
   // The first frame shows the current page alone; its neighbours follow in the next one.
   const [firstFrameShown, setFirstFrameShown] = useState(false);
   const onPageChangedRef = useRef(onPageChanged);
@@ -250,26 +256,32 @@ export function PageView({
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  const around = firstFrameShown ? renderAround : 0;
-  // Every page keeps a box (a snap position, at its offset); only those near the current one have
-  // content. The boxes take their look from the pager's rule, so that a long run's are cheap to make.
   const pages: ReactNode[] = [];
-  for (let index = 0; index < itemCount; index++) {
-    const near = Math.abs(index - centre) <= around;
-    pages.push(
-      near ? (
-        // Pages out of view are hidden from assistive technology and taken out of the tab order.
-        <div
-          key={index}
-          aria-hidden={index === centre ? undefined : true}
-          inert={index === centre ? undefined : true}
-        >
-          {itemBuilder(index)}
-        </div>
-      ) : (
-        <div key={index} />
-      ),
-    );
+  if (!firstFrameShown) {
+    // The first frame is the current page alone, at its offset between two spacers.
+    if (centre > 0) pages.push(<div key="before" style={spacerStyle(centre)} />);
+    if (itemCount > 0) pages.push(<div key={centre}>{itemBuilder(centre)}</div>);
+    if (centre < itemCount - 1) pages.push(<div key="after" style={spacerStyle(itemCount - 1 - centre)} />);
+  } else {
+    // Then every page keeps a box (a snap position, at its offset); only those near the current
+    // one have content. The boxes take their look from the pager's rule, so they are cheap to make.
+    for (let index = 0; index < itemCount; index++) {
+      const near = Math.abs(index - centre) <= renderAround;
+      pages.push(
+        near ? (
+          // Pages out of view are hidden from assistive technology and taken out of the tab order.
+          <div
+            key={index}
+            aria-hidden={index === centre ? undefined : true}
+            inert={index === centre ? undefined : true}
+          >
+            {itemBuilder(index)}
+          </div>
+        ) : (
+          <div key={index} />
+        ),
+      );
+    }
   }
   return (
     <div
