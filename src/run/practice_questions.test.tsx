@@ -9,7 +9,7 @@ import { testProgress } from "../progress/test_progress";
 import { record, records, startProcess } from "../testing/fixtures";
 import { elapse, renderScreen, showPage, user } from "../testing/render_app";
 import { answerRun, finish, optionState, star } from "../testing/user_steps";
-import { practiceQuestionsRoute } from "./practice_questions";
+import { practiceQuestionsRoute, warmUpTestPage } from "./practice_questions";
 
 const airway = [
   record("AIR-0001", { question: "Q one?", options: ["x", "y", "z"], answers: [1] }),
@@ -65,6 +65,28 @@ describe("the test page", () => {
     await user.click(option("A. x"));
     expect(falseQuestions().questions.map((q) => q.item)).toEqual(["AIR-0001"]);
     expect(fakes.preferences.entries.get("falseQuestionList")).toBeDefined();
+  });
+
+  it("stores the run it opens, cleared, once the page is up", async () => {
+    open();
+    await elapse(100);
+    const stored = testProgress().getSavedQuestionsTest("AirwayTest 1");
+    expect(stored.map((question) => question.item)).toEqual(
+      localJsonData()
+        .airwayQuestions.slice(0, 20)
+        .map((question) => question.item),
+    );
+    expect(fakes.preferences.entries.get("AIR-0001")).toBe("[]");
+  });
+
+  it("draws a test page out of sight to warm up, leaving nothing shown, stored or running", async () => {
+    const stored = new Map(fakes.preferences.entries);
+    const shown = document.body.innerHTML;
+    await act(async () => warmUpTestPage());
+    await elapse(1000);
+    expect(document.body.innerHTML).toBe(shown);
+    expect(fakes.preferences.entries).toEqual(stored);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it("keeps a two-answer question open until both right options are chosen", async () => {

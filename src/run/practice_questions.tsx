@@ -316,7 +316,9 @@ function TestPageBody({ run, controller, reading, flagged, starred, onClose, goH
 }
 
 function WhenDrawn({ onDrawn }: { onDrawn: () => void }) {
-  useEffect(() => onDrawn(), [onDrawn]);
+  useEffect(() => {
+    onDrawn();
+  }, [onDrawn]);
   return null;
 }
 
@@ -326,7 +328,8 @@ function WhenDrawn({ onDrawn }: { onDrawn: () => void }) {
  * is most of what that opening costs. Nothing of it is stored, shown or announced.
  */
 export function warmUpTestPage(): void {
-  const question = localJsonData().practiceQuestions[0];
+  const bank = localJsonData();
+  const question = bank.practiceQuestions[0] ?? bank.airwayQuestions[0];
   if (!question || typeof document === "undefined") return;
   const host = document.createElement("div");
   // The lists every test page reads are made now too.
