@@ -10,6 +10,25 @@ const runs = 3;
 
 type Result = NonNullable<Awaited<ReturnType<typeof lighthouse>>>["lhr"];
 
+interface TraceEvent {
+  name: string;
+  args?: { data?: { nodeName?: string; size?: number; type?: string } };
+}
+
+/**
+ * The page's last largest-contentful-paint candidate, read from the run's own trace: this
+ * Lighthouse's element audit fails on the traces of the system Chromium, and says nothing.
+ */
+function lcpCandidate(trace: { traceEvents?: TraceEvent[] } | undefined): string | undefined {
+  const candidates = (trace?.traceEvents ?? []).filter(
+    (event) => event.name === "largestContentfulPaint::Candidate",
+  );
+  const data = candidates.at(-1)?.args?.data;
+  return data ? `${data.nodeName} (${data.type}, ${data.size} px²)` : undefined;
+}
+
+const candidates = new WeakMap<Result, string | undefined>();
+
 async function audit(url: string): Promise<Result> {
   const chrome = await chromeLauncher.launch({
     chromePath: process.env.CHROME_PATH || chromiumPath(),
@@ -25,6 +44,8 @@ async function audit(url: string): Promise<Result> {
     });
     if (!result) throw new Error("Lighthouse returned no result");
     if (result.lhr.runtimeError) throw new Error(result.lhr.runtimeError.message);
+    const artifacts = result.artifacts as unknown as { Trace?: { traceEvents?: TraceEvent[] } };
+    candidates.set(result.lhr, lcpCandidate(artifacts.Trace));
     return result.lhr;
   } finally {
     chrome.kill();
@@ -45,7 +66,7 @@ export async function benchLighthouse(url: string): Promise<void> {
   const all = results.map((result) => Math.round((result.categories.performance?.score ?? 0) * 100));
   // The element's label, wherever this version of the report puts it among the audit's details.
   const details = JSON.stringify(median.audits["largest-contentful-paint-element"]?.details ?? {});
-  const label = /"nodeLabel":"((?:[^"\\]|\\.)*)"/.exec(details)?.[1];
+  const label = /"nodeLabel":"((?:[^"\\]|\\.)*)"/.exec(details)?.[1] ?? candidates.get(median);
   console.log(
     `      Lighthouse ${median.lighthouseVersion} mobile, median of ${runs} (Performance ${all.join(", ")}); ` +
       `FCP ${(fcp / 1000).toFixed(2)} s, LCP element: ${label ?? "none"}`,
