@@ -5,7 +5,7 @@ import type { RouteSpec } from "../foundation/navigator_state";
 import { useListenable } from "../foundation/use_listenable";
 import { starredQuestions } from "../progress/starred_questions";
 import { NextBackButtonStarred } from "../run/next_back_button";
-import { IconImage, useOneTimeReset } from "../run/page_parts";
+import { IconImage, useClearedStart } from "../run/page_parts";
 import { PracticeCardStarred } from "../run/practice_card";
 import type { QuestionViewModel } from "../run/question_view_model";
 import { answerText, letteredText } from "../run/read_aloud_mode";
@@ -52,7 +52,7 @@ export function PracticeQuestionsStarred({ run }: { run: PracticeViewModelStarre
     () => run.startTimer(),
     () => run.dispose(),
   );
-  useOneTimeReset(run.questions.length > 0, () => run.resetExam());
+  useClearedStart(run.questions.length > 0, () => run.resetExam());
   return (
     <Box sx={{ position: "absolute", inset: 0, bgcolor: colors.background }}>
       {run.questions.length === 0 ? (

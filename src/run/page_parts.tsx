@@ -1,5 +1,5 @@
 import { AppBar, Box, CircularProgress, IconButton, type SxProps, type Theme, Toolbar } from "@mui/material";
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { asset } from "../app/assets";
 import { useListenable, useListenableValue } from "../foundation/use_listenable";
 import { globalData } from "./global_data";
@@ -25,23 +25,12 @@ export function useWholePage(): number {
   return useListenableValue(globalData().pageController, ({ page }) => Math.trunc(page ?? 0));
 }
 
-/** Once per page: the reset a page does on its first build with questions. */
-export function useOneTimeReset(ready: boolean, reset: () => void): void {
-  const [done, setDone] = useState(false);
-  // After the render: the page draws again at once, with the cleared answers, before it is painted.
-  useLayoutEffect(() => {
-    if (!ready || done) return;
-    reset();
-    setDone(true);
-  });
-}
-
 /**
  * Once per page: a run that opens on cleared answers. They are cleared in memory before the page's
  * first drawing with questions, so that it is drawn once, already cleared (no screen listens to
  * question models it has not drawn); the cleared run is stored once that drawing is committed.
  */
-export function useClearedStart(ready: boolean, clear: () => void, store: () => void): void {
+export function useClearedStart(ready: boolean, clear: () => void, store?: () => void): void {
   const cleared = useRef(false);
   const stored = useRef(false);
   if (ready && !cleared.current) {
@@ -51,7 +40,7 @@ export function useClearedStart(ready: boolean, clear: () => void, store: () => 
   useLayoutEffect(() => {
     if (!cleared.current || stored.current) return;
     stored.current = true;
-    store();
+    store?.();
   });
 }
 

@@ -197,12 +197,6 @@ export class PracticeViewModel extends RunModel {
     );
   }
 
-  /** The page opens on cleared answers, and the cleared run is stored under its test key. */
-  startFresh(): void {
-    this.resetExam();
-    this.save();
-  }
-
   resetExam(): void {
     this.isFinished = false;
     this.isAnalysing = false;
