@@ -1,4 +1,4 @@
-import { AppBar, Box, CircularProgress, IconButton, type SxProps, type Theme, Toolbar } from "@mui/material";
+import { Box, CircularProgress, IconButton, type SxProps, type Theme } from "@mui/material";
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { asset } from "../app/assets";
 import { useListenable, useListenableValue } from "../foundation/use_listenable";
@@ -83,7 +83,7 @@ export function CloseButton({
   );
 }
 
-/** The flat white app bar of the test pages. */
+/** The flat white app bar of the test pages (drawn as the component library's app bar would be). */
 export function TestAppBar({
   leading,
   title,
@@ -95,13 +95,13 @@ export function TestAppBar({
 }) {
   addTestPageRules();
   return (
-    <AppBar position="static" elevation={0} color="inherit" sx={{ bgcolor: "#fff" }}>
-      <Toolbar sx={{ gap: 1, minHeight: 56, px: 1 }}>
+    <header className="tp-app-bar">
+      <div className="tp-toolbar">
         {leading}
         <div className="tp-title">{title}</div>
         <div className="tp-actions">{actions}</div>
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 }
 
@@ -123,6 +123,23 @@ export function LabelledIconButton({
       <IconImage src={icon} size={22} />
       {label}
     </button>
+  );
+}
+
+/** A thin bar showing how far a run has come, `value` in percent. */
+export function RunProgress({ value }: { value: number }) {
+  addTestPageRules();
+  return (
+    <span
+      className="tp-progress"
+      role="progressbar"
+      aria-label="Progress"
+      aria-valuenow={Math.round(value)}
+      aria-valuemin={0}
+      aria-valuemax={100}
+    >
+      <span className="tp-progress-bar" style={{ transform: `translateX(${value - 100}%)` }} />
+    </span>
   );
 }
 

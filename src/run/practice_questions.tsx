@@ -5,7 +5,6 @@ import {
   DialogActions,
   DialogTitle,
   IconButton,
-  LinearProgress,
   ThemeProvider,
   Typography,
 } from "@mui/material";
@@ -39,6 +38,7 @@ import {
   LabelledIconButton,
   LoadingIndicator,
   QuestionBox,
+  RunProgress,
   SoundButton,
   TestAppBar,
   useClearedStart,
@@ -247,12 +247,7 @@ function TestPageBody({ run, controller, reading, flagged, starred, onClose, goH
       />
       <main className="tp-main">
         <div className="tp-column">
-          <LinearProgress
-            variant="determinate"
-            aria-label="Progress"
-            value={((run.currentQuestionIndex + 1) / run.questions.length) * 100}
-            sx={{ height: 4 }}
-          />
+          <RunProgress value={((run.currentQuestionIndex + 1) / run.questions.length) * 100} />
           <div className="tp-flags">
             <LabelledIconButton
               label="Flag"

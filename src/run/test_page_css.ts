@@ -8,10 +8,20 @@ import { colors, textFont } from "../app/theme";
 /** Height of the floating navigation bar; a card leaves that much space under its last row. */
 export const bottomBarHeight = 76;
 
+/** The track of a progress bar: the primary text shade lightened, as the component library draws it. */
+const paleProgress = "#A1C9E7";
+
 const rules = `
 .tp-screen{position:absolute;inset:0;background-color:${colors.background}}
 .tp-column{position:absolute;inset:0;display:flex;flex-direction:column}
 .tp-main{flex:1;min-height:0;position:relative}
+.tp-app-bar{display:flex;flex-direction:column;width:100%;box-sizing:border-box;flex-shrink:0;position:static;color:inherit;background-color:#fff}
+.tp-toolbar{position:relative;display:flex;align-items:center;gap:8px;min-height:56px;padding-left:8px;padding-right:8px}
+@media (min-width:600px){.tp-toolbar{padding-left:24px;padding-right:24px}}
+@media (orientation:landscape){.tp-toolbar{min-height:48px}}
+@media (min-width:600px){.tp-toolbar{min-height:64px}}
+.tp-progress{position:relative;overflow:hidden;display:block;z-index:0;height:4px;background-color:${paleProgress}}
+.tp-progress-bar{width:100%;position:absolute;left:0;bottom:0;top:0;transform-origin:left center;background-color:${colors.primaryText};transition:transform 0.4s linear}
 .tp-title{flex-shrink:0;margin-right:8px}
 .tp-actions{flex:1;display:flex;justify-content:space-evenly;align-items:center}
 .tp-counter{margin:0;font-size:17px;font-weight:600;color:#1C1C1E}
