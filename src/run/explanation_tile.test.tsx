@@ -49,7 +49,8 @@ describe.each(panels)("%s", (_name, Panel) => {
 
   it.each([
     ["the heading", () => screen.getByText("Explanation")],
-    ["the expand or close mark", () => panel().querySelector("img:last-of-type") as Element],
+    // The mark is the heading's last piece, drawn after its text.
+    ["the expand or close mark", () => panel().querySelector(".tp-expl-heading > :last-child") as Element],
     ["the panel itself", panel],
   ])("switches once per tap on %s, open and closed", (_target, target) => {
     const model = modelWith("Keep the airway open.");

@@ -16,18 +16,25 @@ interface PanelProps {
 function Heading({ icon }: { icon: string }) {
   return (
     <span className="tp-expl-heading">
-      <img src={asset("images/info_blue_exp.svg")} alt="" width={22} height={22} />
+      <Mark src="images/info_blue_exp.svg" />
       <span className="tp-expl-title">Explanation</span>
       <span className="tp-expl-spacer" />
-      <img
-        src={asset(icon)}
-        alt=""
-        width={22}
-        height={22}
+      <Mark
+        src={icon}
         // The close mark is drawn white for dark bars; on the pale panel it is shown dark.
-        style={icon.endsWith("close_icon.svg") ? { filter: "brightness(0) opacity(0.6)" } : undefined}
+        filter={icon.endsWith("close_icon.svg") ? "brightness(0) opacity(0.6)" : undefined}
       />
     </span>
+  );
+}
+
+/** A 22-pixel picture beside the heading's text. */
+function Mark({ src, filter }: { src: string; filter?: string }) {
+  return (
+    <span
+      className="tp-mark"
+      style={{ width: 22, height: 22, backgroundImage: `url(${asset(src)})`, filter }}
+    />
   );
 }
 

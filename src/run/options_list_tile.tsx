@@ -99,13 +99,10 @@ export function OptionsListTile({ label, onTap, status, isAnswered }: OptionsLis
       >
         <span className="tp-option-text">{label}</span>
         <span className="tp-option-icon">
-          <img
+          <span
             key={look.icon}
-            src={asset(look.icon)}
-            alt=""
-            width={24}
-            height={24}
-            style={{ position: "absolute", inset: 0, animation: "brevalo-fade-in 200ms ease" }}
+            className="tp-mark tp-option-mark"
+            style={{ backgroundImage: `url(${asset(look.icon)})` }}
           />
         </span>
       </ButtonBase>

@@ -10,6 +10,7 @@ import {
 } from "@mui/material";
 import { startTransition, useEffect, useRef } from "react";
 import { createRoot } from "react-dom/client";
+import { asset } from "../app/assets";
 import { appTheme, colors } from "../app/theme";
 import { localJsonData } from "../bank/local_json_data";
 import { showFeedbackDialog } from "../feedback/feedback_dialog_content";
@@ -48,7 +49,7 @@ import { PracticeCard } from "./practice_card";
 import { PracticeViewModel } from "./practice_view_model";
 import { letteredText, ReadAloudMode, testPageVoice } from "./read_aloud_mode";
 import { ResultsPage } from "./results_page";
-import { addTestPageRules } from "./test_page_css";
+import { addTestPageRules, testPageMarks } from "./test_page_css";
 
 /** A test page for one entry of a category, with a new run model that the page releases. */
 export function practiceQuestionsRoute(
@@ -310,6 +311,14 @@ function TestPageBody({ run, controller, reading, flagged, starred, onClose, goH
   );
 }
 
+/** Fetches and decodes a picture, so that drawing it later finds it ready. */
+function loadPicture(src: string): Promise<void> {
+  if (typeof Image === "undefined") return Promise.resolve();
+  const picture = new Image();
+  picture.src = src;
+  return typeof picture.decode === "function" ? picture.decode().catch(() => {}) : Promise.resolve();
+}
+
 function WhenDrawn({ onDrawn }: { onDrawn: () => void }) {
   useEffect(() => {
     onDrawn();
@@ -327,6 +336,8 @@ export function warmUpTestPage(): void {
   const question = bank.practiceQuestions[0] ?? bank.airwayQuestions[0];
   if (!question || typeof document === "undefined") return;
   const host = document.createElement("div");
+  // Its marks are backgrounds, which a drawing outside the document does not fetch.
+  for (const mark of testPageMarks) void loadPicture(asset(mark));
   // The lists every test page reads are made now too.
   flaggedQuestions();
   starredQuestions();

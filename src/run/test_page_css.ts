@@ -47,6 +47,8 @@ const rules = `
 .tp-expl-text{max-height:320px;overflow-y:auto;padding-bottom:12px;animation:brevalo-fade-in 200ms ease}
 .tp-expl-text[hidden]{display:none}
 .tp-expl-tip{margin:0;font-size:15px;line-height:1.5;color:#26313F}
+.tp-mark{display:block;flex-shrink:0;background-position:center;background-repeat:no-repeat;background-size:100% 100%}
+.tp-option-mark{position:absolute;inset:0;animation:brevalo-fade-in 200ms ease}
 .tp-nav{display:flex;justify-content:space-between;align-items:center;padding:10px 16px}
 `;
 
@@ -61,3 +63,13 @@ export function addTestPageRules(): void {
   style.textContent = rules;
   document.head.append(style);
 }
+
+/** The marks the test pages draw as backgrounds, fetched and decoded ahead by the page's warm-up. */
+export const testPageMarks = [
+  "images/question_status_default.svg",
+  "images/question_status_correct.svg",
+  "images/question_status_incorrect.svg",
+  "images/info_blue_exp.svg",
+  "images/plus_button.svg",
+  "images/close_icon.svg",
+];
