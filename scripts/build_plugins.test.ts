@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { appShellNavigations } from "./build_plugins";
+import type { Plugin } from "vite";
+import { appShellNavigations, compiledWithTheScript } from "./build_plugins";
 
 describe("the offline worker's app shell", () => {
   it.each([
@@ -13,5 +14,32 @@ describe("the offline worker's app shell", () => {
     ["/e2e-study/links.html", false],
   ])("answers a navigation to %s: %s", (path, shell) => {
     expect(appShellNavigations.test(path)).toBe(shell);
+  });
+});
+
+describe("a CommonJS library taken in as one function compiled with the script", () => {
+  const file = "/lib/cjs/library.production.js";
+  const plugin = compiledWithTheScript("library/client", file) as Plugin & {
+    resolveId: (source: string) => string | null;
+    transform: (code: string, id: string) => string | null;
+  };
+  const library = [
+    '"use strict";',
+    'var path = require("node:path"), again = require("node:path");',
+    'exports.joined = path.join("a", "b");',
+    "exports.same = path === again;",
+    "exports.strict = (function () { return this === undefined; })();",
+  ].join("\n");
+
+  it("resolves the import to the file and keeps what the library exports", async () => {
+    expect(plugin.resolveId("library/client")).toBe(file);
+    expect(plugin.resolveId("library")).toBeNull();
+    expect(plugin.transform(library, "/lib/other.js")).toBeNull();
+    const code = plugin.transform(library, file) ?? "";
+    // The body is a parenthesized function at the top of the module, which is what gets it
+    // compiled with the script.
+    expect(code).toMatch(/^\(function \(exports, require\) \{$/m);
+    const module = await import(`data:text/javascript,${encodeURIComponent(code)}`);
+    expect({ ...module }).toEqual({ joined: "a/b", same: true, strict: true });
   });
 });

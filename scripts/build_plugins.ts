@@ -222,3 +222,40 @@ export function offlineApp(env: NodeJS.ProcessEnv): Plugin[] {
     },
   });
 }
+
+/**
+ * Takes a large CommonJS library module (React DOM's client) in as an ES module whose body is one
+ * function expression in parentheses, called at once. The browser compiles such a function with
+ * the script, off the main thread while the script streams in; the bundler's own wrapper for
+ * CommonJS is compiled on the main thread when first called, one long task on a slow phone.
+ * `specifier` is what the app imports; it resolves straight to `file` (the production build),
+ * which must say what it requires and exports in plain `require("…")` and `exports.name =`.
+ */
+export function compiledWithTheScript(specifier: string, file: string): Plugin {
+  return {
+    name: "brevalo-compiled-with-the-script",
+    enforce: "pre",
+    apply: "build",
+    resolveId(source) {
+      return source === specifier ? file : null;
+    },
+    transform(code, id) {
+      if (id !== file) return null;
+      const required = [...new Set([...code.matchAll(/\brequire\("([^"]+)"\)/g)].map((match) => match[1]))];
+      const exported = [...new Set([...code.matchAll(/\bexports\.(\w+) =/g)].map((match) => match[1]))];
+      const imports = required.map(
+        (name, index) => `import __required${index} from ${JSON.stringify(name)};`,
+      );
+      const table = required.map((name, index) => `${JSON.stringify(name)}: __required${index}`).join(", ");
+      return [
+        ...imports,
+        "var __exports = {};",
+        `var __modules = { ${table} };`,
+        "(function (exports, require) {",
+        code,
+        "})(__exports, function (name) { return __modules[name]; });",
+        ...exported.map((name) => `export var ${name} = __exports.${name};`),
+      ].join("\n");
+    },
+  };
+}
