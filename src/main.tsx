@@ -1,8 +1,9 @@
 /**
  * Process entry. It imports nothing itself: the app is evaluated in stages, each its own script
  * and each a task of its own (outside services and the start-up sequence, then React DOM, then the
- * screens with the component library), so that no single evaluation holds the main thread for long
- * on a slow phone. Until the screens arrive, the splash is the page's own markup.
+ * component library's styling and the theme, then the screens), so that no single evaluation
+ * holds the main thread for long on a slow phone. Until the screens arrive, the splash is the
+ * page's own markup.
  */
 
 /** Resolves in a later task, so the browser may paint and handle input in between. */
@@ -55,10 +56,15 @@ export async function main(): Promise<void> {
     import("react"),
   ]);
   await nextTask();
+  // The component library's styling core, then the look made from it, then the screens.
+  const { appTheme } = await import("./app/theme");
+  await nextTask();
+  const theme = appTheme();
+  await nextTask();
   const { MyApp } = await import("./app/my_app");
   const container = document.getElementById("root");
   // A transition: the first build runs in slices, the page's own splash showing meanwhile.
-  if (container) startTransition(() => createRoot(container).render(<MyApp />));
+  if (container) startTransition(() => createRoot(container).render(<MyApp theme={theme} />));
 }
 
 void main();
