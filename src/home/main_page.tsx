@@ -14,6 +14,7 @@ import { homePicture, srcSet } from "./home_picture";
 import { homeScreenSetUp } from "./home_screen_set_up";
 import { ListItem } from "./list_item";
 import { MainPageRebuildProvider, writeTestKeyLists } from "./main_page_rebuild_provider";
+import { useStagedBuild } from "./staged_build";
 
 /** Whether any entry of any category has a stored score. */
 export function everTakenTest(provider: MainPageRebuildProvider): boolean {
@@ -21,6 +22,9 @@ export function everTakenTest(provider: MainPageRebuildProvider): boolean {
     entryNames(category).some((name) => testProgress().getScoreTest(testKey(category, name)) !== -1),
   );
 }
+
+/** Categories drawn by the third stage of the first build; the fourth draws the rest. */
+const firstCategories = 4;
 
 /** The Exams tab: overall progress, the two reviews and one card per category. */
 export function MainScreen() {
@@ -40,6 +44,10 @@ export function MainScreen() {
 
   // The test-key lists are written on every build, after the render.
   useLayoutEffect(() => writeTestKeyLists());
+
+  // The first build draws the top of the screen, then the readiness card, then the list in two.
+  const stage = useStagedBuild("MainScreen", 4);
+  const categoriesShown = stage < 3 ? 0 : stage === 3 ? firstCategories : provider.categories.length;
 
   const progress = provider.totalProgress();
   const taken = everTakenTest(provider);
@@ -120,11 +128,15 @@ export function MainScreen() {
           child={<ReviewCardContent icon="images/icon_not_interested.svg" text="Wrong answers" />}
         />
       </Box>
-      <ReadinessCard />
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 19, px: 3, mb: 1.5 }}>
-        Practice tests
-      </Typography>
-      {provider.categories.map((category) => (
+      {stage > 1 && (
+        <>
+          <ReadinessCard />
+          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 19, px: 3, mb: 1.5 }}>
+            Practice tests
+          </Typography>
+        </>
+      )}
+      {provider.categories.slice(0, categoriesShown).map((category) => (
         <ListItem
           key={category.title}
           category={category.title}
