@@ -20,6 +20,9 @@ function stackTrace(error: unknown, errorText: (error: unknown) => string): stri
 }
 
 export async function main(): Promise<void> {
+  // Not in the task that evaluates this script: the browser ends the page's parsing in it, with
+  // the splash's first style and layout.
+  await nextTask();
   const [{ debugPrint, errorText }, { appNavigator }, { platform }, { startPlatform }] = await Promise.all([
     import("./foundation/debug_print"),
     import("./foundation/navigator_state"),
