@@ -17,7 +17,7 @@ describe("the offline worker's app shell", () => {
   });
 });
 
-describe("a CommonJS library taken in as one function compiled with the script", () => {
+describe("a CommonJS library taken in as the top level of an ES module", () => {
   const file = "/lib/cjs/library.production.js";
   const plugin = compiledWithTheScript("library/client", file) as Plugin & {
     resolveId: (source: string) => string | null;
@@ -28,7 +28,7 @@ describe("a CommonJS library taken in as one function compiled with the script",
     'var path = require("node:path"), again = require("node:path");',
     'exports.joined = path.join("a", "b");',
     "exports.same = path === again;",
-    "exports.strict = (function () { return this === undefined; })();",
+    "exports.strict = this === undefined;",
   ].join("\n");
 
   it("resolves the import to the file and keeps what the library exports", async () => {
@@ -36,9 +36,9 @@ describe("a CommonJS library taken in as one function compiled with the script",
     expect(plugin.resolveId("library")).toBeNull();
     expect(plugin.transform(library, "/lib/other.js")).toBeNull();
     const code = plugin.transform(library, file) ?? "";
-    // The body is a parenthesized function at the top of the module, which is what gets it
-    // compiled with the script.
-    expect(code).toMatch(/^\(function \(exports, require\) \{$/m);
+    // The body is the module's own top level, in no function of its own.
+    expect(code).toContain(library);
+    expect(code).not.toMatch(/\(function\b|=>/);
     const module = await import(`data:text/javascript,${encodeURIComponent(code)}`);
     expect({ ...module }).toEqual({ joined: "a/b", same: true, strict: true });
   });

@@ -224,10 +224,12 @@ export function offlineApp(env: NodeJS.ProcessEnv): Plugin[] {
 }
 
 /**
- * Takes a large CommonJS library module (React DOM's client) in as an ES module whose body is one
- * function expression in parentheses, called at once. The browser compiles such a function with
- * the script, off the main thread while the script streams in; the bundler's own wrapper for
- * CommonJS is compiled on the main thread when first called, one long task on a slow phone.
+ * Takes a large CommonJS library module (React DOM's client) in as an ES module with its body at
+ * the module's top level. The browser compiles a module's top level with the script, off the main
+ * thread while it streams in; the bundler's own wrapper for CommonJS is a function compiled on the
+ * main thread when first called. And where a stack is read while the body runs (the browser's
+ * performance tracing does), only the module's source is parsed again, not a wrapper as large as
+ * the module besides: on a slow phone each of those is a long task.
  * `specifier` is what the app imports; it resolves straight to `file` (the production build),
  * which must say what it requires and exports in plain `require("…")` and `exports.name =`.
  */
@@ -249,12 +251,12 @@ export function compiledWithTheScript(specifier: string, file: string): Plugin {
       const table = required.map((name, index) => `${JSON.stringify(name)}: __required${index}`).join(", ");
       return [
         ...imports,
-        "var __exports = {};",
+        "var exports = {};",
         `var __modules = { ${table} };`,
-        "(function (exports, require) {",
+        "function require(name) { return __modules[name]; }",
         code,
-        "})(__exports, function (name) { return __modules[name]; });",
-        ...exported.map((name) => `export var ${name} = __exports.${name};`),
+        ...exported.map((name) => `var __${name} = exports.${name};`),
+        `export { ${exported.map((name) => `__${name} as ${name}`).join(", ")} };`,
       ].join("\n");
     },
   };
