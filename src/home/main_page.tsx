@@ -23,7 +23,7 @@ export function everTakenTest(provider: MainPageRebuildProvider): boolean {
   );
 }
 
-/** Categories drawn by the third stage of the first build; the fourth draws the rest. */
+/** Categories drawn by the fourth stage of the first build; the fifth draws the rest. */
 const firstCategories = 4;
 
 /** The Exams tab: overall progress, the two reviews and one card per category. */
@@ -45,9 +45,10 @@ export function MainScreen() {
   // The test-key lists are written on every build, after the render.
   useLayoutEffect(() => writeTestKeyLists());
 
-  // The first build draws the top of the screen, then the readiness card, then the list in two.
-  const stage = useStagedBuild("MainScreen", 4);
-  const categoriesShown = stage < 3 ? 0 : stage === 3 ? firstCategories : provider.categories.length;
+  // The first build draws the top of the screen, then the review cards, then the readiness card,
+  // then the list in two.
+  const stage = useStagedBuild("MainScreen", 5);
+  const categoriesShown = stage < 4 ? 0 : stage === 4 ? firstCategories : provider.categories.length;
 
   const progress = provider.totalProgress();
   const taken = everTakenTest(provider);
@@ -118,17 +119,19 @@ export function MainScreen() {
           </Box>
         </Box>
       </Box>
-      <Box sx={{ display: "flex", justifyContent: "center" }}>
-        <ReusableCard
-          onTap={() => void appNavigator().push(routes().starredReview())}
-          child={<ReviewCardContent icon="images/icon_star_blue.svg" text="Starred questions" />}
-        />
-        <ReusableCard
-          onTap={() => void appNavigator().push(routes().wrongAnswersReview())}
-          child={<ReviewCardContent icon="images/icon_not_interested.svg" text="Wrong answers" />}
-        />
-      </Box>
       {stage > 1 && (
+        <Box sx={{ display: "flex", justifyContent: "center" }}>
+          <ReusableCard
+            onTap={() => void appNavigator().push(routes().starredReview())}
+            child={<ReviewCardContent icon="images/icon_star_blue.svg" text="Starred questions" />}
+          />
+          <ReusableCard
+            onTap={() => void appNavigator().push(routes().wrongAnswersReview())}
+            child={<ReviewCardContent icon="images/icon_not_interested.svg" text="Wrong answers" />}
+          />
+        </Box>
+      )}
+      {stage > 2 && (
         <>
           <ReadinessCard />
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: 19, px: 3, mb: 1.5 }}>
