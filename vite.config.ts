@@ -9,6 +9,7 @@ import {
   precompressedBuild,
   preloadHomePicture,
   preloadQuestionFiles,
+  stageScripts,
   staticSplash,
   studyPagesInBuild,
 } from "./scripts/build_plugins.ts";
@@ -33,6 +34,8 @@ export default defineConfig(({ command, mode }) => {
       staticSplash(loadEnv(mode, process.cwd(), "VITE_")),
       preloadHomePicture(),
       preloadQuestionFiles(),
+      // The review scheduler is fetched by the start-up sequence once the bank is in.
+      stageScripts([/node_modules\/ts-fsrs\//]),
       studyPagesInBuild(),
       ...offlineApp(process.env),
       precompressedBuild(process.env),

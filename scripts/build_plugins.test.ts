@@ -1,6 +1,7 @@
 import type { Plugin } from "vite";
 import { describe, expect, it } from "vitest";
-import { appShellNavigations, compiledWithTheScript } from "./build_plugins";
+import { stageScriptsMeta } from "../src/app/stage_scripts";
+import { appShellNavigations, compiledWithTheScript, stageScripts } from "./build_plugins";
 
 describe("the offline worker's app shell", () => {
   it.each([
@@ -41,5 +42,48 @@ describe("a CommonJS library taken in as the top level of an ES module", () => {
     expect(code).not.toMatch(/\(function\b|=>/);
     const module = await import(`data:text/javascript,${encodeURIComponent(code)}`);
     expect({ ...module }).toEqual({ joined: "a/b", same: true, strict: true });
+  });
+});
+
+describe("the page's list of the entry's stage scripts", () => {
+  const chunk = (
+    fileName: string,
+    parts: { imports?: string[]; dynamicImports?: string[]; moduleIds?: string[] },
+  ) => ({
+    type: "chunk",
+    fileName,
+    isEntry: fileName === "entry.js",
+    imports: parts.imports ?? [],
+    dynamicImports: parts.dynamicImports ?? [],
+    moduleIds: parts.moduleIds ?? [`/src/${fileName}`],
+  });
+  const bundle = Object.fromEntries(
+    [
+      chunk("entry.js", { imports: ["runtime.js"], dynamicImports: ["start.js", "screens.js"] }),
+      chunk("runtime.js", {}),
+      chunk("start.js", { imports: ["runtime.js", "shared.js"], dynamicImports: ["native.js"] }),
+      chunk("shared.js", {}),
+      chunk("screens.js", { imports: ["shared.js"], dynamicImports: ["later_screen.js"] }),
+      chunk("native.js", {}),
+      chunk("later_screen.js", {}),
+      chunk("scheduler.js", {
+        imports: ["shared.js"],
+        moduleIds: ["/app/node_modules/scheduler-lib/index.js"],
+      }),
+      { type: "asset", fileName: "picture.png" },
+    ].map((output) => [output.fileName, output]),
+  );
+
+  it("names each stage and what it imports, once, with the code matched, and not what a stage fetches later", () => {
+    const plugin = stageScripts([/node_modules\/scheduler-lib\//]) as Plugin & {
+      transformIndexHtml: { handler: (html: string, context: { bundle: unknown }) => unknown };
+    };
+    expect(plugin.transformIndexHtml.handler("", { bundle })).toEqual([
+      {
+        tag: "meta",
+        attrs: { name: stageScriptsMeta, content: "./start.js ./shared.js ./screens.js ./scheduler.js" },
+        injectTo: "head",
+      },
+    ]);
   });
 });

@@ -6,6 +6,7 @@ import { promisify } from "node:util";
 import { brotliCompress, gzip, constants as zlibConstants } from "node:zlib";
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { stageScriptsMeta } from "../src/app/stage_scripts.ts";
 import { questionFiles } from "../src/bank/catalogue.ts";
 import { domainTagsPath } from "../src/bank/exam_tags.ts";
 import { homePicture, srcSet } from "../src/home/home_picture.ts";
@@ -258,6 +259,46 @@ export function compiledWithTheScript(specifier: string, file: string): Plugin {
         ...exported.map((name) => `var __${name} = exports.${name};`),
         `export { ${exported.map((name) => `__${name} as ${name}`).join(", ")} };`,
       ].join("\n");
+    },
+  };
+}
+
+/**
+ * Lists in the page the scripts of the entry's stages (what it imports by `import()`, and what
+ * those import), and those of `alsoFetched` (code the start-up sequence fetches itself, matched by
+ * module path), for the entry to preload at once: each is still evaluated only when its stage
+ * imports it, but none waits for the one before it to arrive, a round trip each on a slow
+ * connection. A list and not preload links: the page's own parsing would request them in the same
+ * task as the navigation, already the longest of the start on a slow phone.
+ */
+export function stageScripts(alsoFetched: readonly RegExp[] = []): Plugin {
+  return {
+    name: "brevalo-stage-scripts",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle }) {
+        const chunks = Object.values(bundle ?? {}).filter((output) => output.type === "chunk");
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        if (!entry) return [];
+        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const staged = new Set<string>();
+        const add = (fileName: string) => {
+          const chunk = byName.get(fileName);
+          if (!chunk || staged.has(fileName) || fileName === entry.fileName) return;
+          staged.add(fileName);
+          chunk.imports.forEach(add);
+        };
+        entry.dynamicImports.forEach(add);
+        for (const chunk of chunks) {
+          if (chunk.moduleIds.some((id) => alsoFetched.some((pattern) => pattern.test(id))))
+            add(chunk.fileName);
+        }
+        // The entry's own imports are the page's already.
+        for (const fileName of entry.imports) staged.delete(fileName);
+        const content = [...staged].map((fileName) => `./${fileName}`).join(" ");
+        return [{ tag: "meta", attrs: { name: stageScriptsMeta, content }, injectTo: "head" as const }];
+      },
     },
   };
 }

@@ -1,5 +1,7 @@
+import { preloadStageScripts } from "./app/stage_scripts";
+
 /**
- * Process entry. It imports nothing itself: the app is evaluated in stages, each its own script
+ * Process entry. It imports nothing else itself: the app is evaluated in stages, each its own script
  * and each a task of its own (outside services and the start-up sequence, then React DOM, then the
  * component library's styling and the theme, then the screens), so that no single evaluation
  * holds the main thread for long on a slow phone. Until the screens arrive, the splash is the
@@ -23,6 +25,7 @@ export async function main(): Promise<void> {
   // Not in the task that evaluates this script: the browser ends the page's parsing in it, with
   // the splash's first style and layout.
   await nextTask();
+  preloadStageScripts();
   const [{ debugPrint, errorText }, { appNavigator }, { platform }, { startPlatform }] = await Promise.all([
     import("./foundation/debug_print"),
     import("./foundation/navigator_state"),
