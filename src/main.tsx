@@ -17,6 +17,13 @@ function nextTask(): Promise<void> {
   });
 }
 
+/** A stage's script, once evaluated, resumed from in a later task than the evaluation's. */
+async function stage<T>(load: Promise<T>): Promise<T> {
+  const module = await load;
+  await nextTask();
+  return module;
+}
+
 function stackTrace(error: unknown, errorText: (error: unknown) => string): string {
   return error instanceof Error && error.stack ? error.stack : errorText(error);
 }
@@ -26,12 +33,14 @@ export async function main(): Promise<void> {
   // the splash's first style and layout.
   await nextTask();
   preloadStageScripts();
-  const [{ debugPrint, errorText }, { appNavigator }, { platform }, { startPlatform }] = await Promise.all([
-    import("./foundation/debug_print"),
-    import("./foundation/navigator_state"),
-    import("./platform/platform"),
-    import("./platform/platform_start"),
-  ]);
+  const [{ debugPrint, errorText }, { appNavigator }, { platform }, { startPlatform }] = await stage(
+    Promise.all([
+      import("./foundation/debug_print"),
+      import("./foundation/navigator_state"),
+      import("./platform/platform"),
+      import("./platform/platform_start"),
+    ]),
+  );
   const trace = (error: unknown) => stackTrace(error, errorText);
   let afterStartUp: (() => void) | null = null;
   try {
@@ -53,21 +62,18 @@ export async function main(): Promise<void> {
   window.addEventListener("unhandledrejection", (event) => debugPrint(`Unhandled: ${trace(event.reason)}`));
   document.title = "Brevalo";
   await nextTask();
-  const { startUp } = await import("./app/start_up");
+  const { startUp } = await stage(import("./app/start_up"));
   // The splash screen reports a failure of the sequence.
   startUp().catch(() => {});
   await nextTask();
-  const [{ createRoot }, { startTransition }] = await Promise.all([
-    import("react-dom/client"),
-    import("react"),
-  ]);
-  await nextTask();
+  const [{ createRoot }, { startTransition }] = await stage(
+    Promise.all([import("react-dom/client"), import("react")]),
+  );
   // The component library's styling core, then the look made from it, then the screens.
-  const { appTheme } = await import("./app/theme");
-  await nextTask();
+  const { appTheme } = await stage(import("./app/theme"));
   const theme = appTheme();
   await nextTask();
-  const { MyApp } = await import("./app/my_app");
+  const { MyApp } = await stage(import("./app/my_app"));
   const container = document.getElementById("root");
   // A transition: the first build runs in slices, the page's own splash showing meanwhile.
   if (container) startTransition(() => createRoot(container).render(<MyApp theme={theme} />));
