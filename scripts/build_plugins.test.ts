@@ -42,6 +42,8 @@ describe("a CommonJS library taken in as the top level of an ES module", () => {
     expect(code).not.toMatch(/\(function\b|=>/);
     const module = await import(`data:text/javascript,${encodeURIComponent(code)}`);
     expect({ ...module }).toEqual({ joined: "a/b", same: true, strict: true });
+    // A file in another shape stops the build.
+    expect(() => plugin.transform('module.exports = require("node:path");', file)).toThrow(file);
   });
 });
 

@@ -246,6 +246,10 @@ export function compiledWithTheScript(specifier: string, file: string): Plugin {
       if (id !== file) return null;
       const required = [...new Set([...code.matchAll(/\brequire\("([^"]+)"\)/g)].map((match) => match[1]))];
       const exported = [...new Set([...code.matchAll(/\bexports\.(\w+) =/g)].map((match) => match[1]))];
+      // A new release in another shape must stop the build, not ship a module that exports nothing.
+      if (exported.length === 0 || /\bmodule\.exports\b/.test(code)) {
+        throw new Error(`${id}: not a module of plain exports.name = assignments`);
+      }
       const imports = required.map(
         (name, index) => `import __required${index} from ${JSON.stringify(name)};`,
       );

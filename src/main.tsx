@@ -1,13 +1,5 @@
 import { preloadStageScripts } from "./app/stage_scripts";
 
-/**
- * Process entry. It imports nothing else itself: the app is evaluated in stages, each its own script
- * and each a task of its own (outside services and the start-up sequence, then React DOM, then the
- * component library's styling and the theme, then the screens), so that no single evaluation
- * holds the main thread for long on a slow phone. Until the screens arrive, the splash is the
- * page's own markup.
- */
-
 /** Resolves in a later task, so the browser may paint and handle input in between. */
 function nextTask(): Promise<void> {
   return new Promise((resolve) => {
@@ -28,6 +20,13 @@ function stackTrace(error: unknown, errorText: (error: unknown) => string): stri
   return error instanceof Error && error.stack ? error.stack : errorText(error);
 }
 
+/**
+ * Process entry. It imports nothing else itself: the app is evaluated in stages, each its own script
+ * and each a task of its own (outside services and the start-up sequence, then React DOM, then the
+ * component library's styling and the theme, then the screens), so that no single evaluation
+ * holds the main thread for long on a slow phone. Until the screens arrive, the splash is the
+ * page's own markup.
+ */
 export async function main(): Promise<void> {
   // Not in the task that evaluates this script: the browser ends the page's parsing in it, with
   // the splash's first style and layout.
