@@ -1,14 +1,24 @@
+import { createRequire } from "node:module";
+import { dirname, join } from "node:path";
 import react from "@vitejs/plugin-react";
 import { loadEnv } from "vite";
 import { defineConfig } from "vitest/config";
 import {
+  compiledWithTheScript,
   offlineApp,
   precompressedBuild,
   preloadHomePicture,
   preloadQuestionFiles,
+  stageScripts,
   staticSplash,
   studyPagesInBuild,
 } from "./scripts/build_plugins.ts";
+
+const reactDomClient = join(
+  dirname(createRequire(import.meta.url).resolve("react-dom/client")),
+  "cjs",
+  "react-dom-client.production.js",
+);
 
 export default defineConfig(({ command, mode }) => {
   // Every build refuses it, whatever its mode: every VITE_ setting ships in the app.
@@ -19,9 +29,13 @@ export default defineConfig(({ command, mode }) => {
     base: "./",
     plugins: [
       react(),
+      // React DOM is the largest module of the start: compiled as it arrives, not when first run.
+      compiledWithTheScript("react-dom/client", reactDomClient),
       staticSplash(loadEnv(mode, process.cwd(), "VITE_")),
       preloadHomePicture(),
       preloadQuestionFiles(),
+      // The review scheduler is fetched by the start-up sequence once the bank is in.
+      stageScripts([/node_modules\/ts-fsrs\//]),
       studyPagesInBuild(),
       ...offlineApp(process.env),
       precompressedBuild(process.env),

@@ -1,5 +1,7 @@
+import type { Plugin } from "vite";
 import { describe, expect, it } from "vitest";
-import { appShellNavigations } from "./build_plugins";
+import { stageScriptsMeta } from "../src/app/stage_scripts";
+import { appShellNavigations, compiledWithTheScript, stageScripts } from "./build_plugins";
 
 describe("the offline worker's app shell", () => {
   it.each([
@@ -13,5 +15,77 @@ describe("the offline worker's app shell", () => {
     ["/e2e-study/links.html", false],
   ])("answers a navigation to %s: %s", (path, shell) => {
     expect(appShellNavigations.test(path)).toBe(shell);
+  });
+});
+
+describe("a CommonJS library taken in as the top level of an ES module", () => {
+  const file = "/lib/cjs/library.production.js";
+  const plugin = compiledWithTheScript("library/client", file) as Plugin & {
+    resolveId: (source: string) => string | null;
+    transform: (code: string, id: string) => string | null;
+  };
+  const library = [
+    '"use strict";',
+    'var path = require("node:path"), again = require("node:path");',
+    'exports.joined = path.join("a", "b");',
+    "exports.same = path === again;",
+    "exports.strict = this === undefined;",
+  ].join("\n");
+
+  it("resolves the import to the file and keeps what the library exports", async () => {
+    expect(plugin.resolveId("library/client")).toBe(file);
+    expect(plugin.resolveId("library")).toBeNull();
+    expect(plugin.transform(library, "/lib/other.js")).toBeNull();
+    const code = plugin.transform(library, file) ?? "";
+    // The body is the module's own top level, in no function of its own.
+    expect(code).toContain(library);
+    expect(code).not.toMatch(/\(function\b|=>/);
+    const module = await import(`data:text/javascript,${encodeURIComponent(code)}`);
+    expect({ ...module }).toEqual({ joined: "a/b", same: true, strict: true });
+    // A file in another shape stops the build.
+    expect(() => plugin.transform('module.exports = require("node:path");', file)).toThrow(file);
+  });
+});
+
+describe("the page's list of the entry's stage scripts", () => {
+  const chunk = (
+    fileName: string,
+    parts: { imports?: string[]; dynamicImports?: string[]; moduleIds?: string[] },
+  ) => ({
+    type: "chunk",
+    fileName,
+    isEntry: fileName === "entry.js",
+    imports: parts.imports ?? [],
+    dynamicImports: parts.dynamicImports ?? [],
+    moduleIds: parts.moduleIds ?? [`/src/${fileName}`],
+  });
+  const bundle = Object.fromEntries(
+    [
+      chunk("entry.js", { imports: ["runtime.js"], dynamicImports: ["start.js", "screens.js"] }),
+      chunk("runtime.js", {}),
+      chunk("start.js", { imports: ["runtime.js", "shared.js"], dynamicImports: ["native.js"] }),
+      chunk("shared.js", {}),
+      chunk("screens.js", { imports: ["shared.js"], dynamicImports: ["later_screen.js"] }),
+      chunk("native.js", {}),
+      chunk("later_screen.js", {}),
+      chunk("scheduler.js", {
+        imports: ["shared.js"],
+        moduleIds: ["/app/node_modules/scheduler-lib/index.js"],
+      }),
+      { type: "asset", fileName: "picture.png" },
+    ].map((output) => [output.fileName, output]),
+  );
+
+  it("names each stage and what it imports, once, with the code matched, and not what a stage fetches later", () => {
+    const plugin = stageScripts([/node_modules\/scheduler-lib\//]) as Plugin & {
+      transformIndexHtml: { handler: (html: string, context: { bundle: unknown }) => unknown };
+    };
+    expect(plugin.transformIndexHtml.handler("", { bundle })).toEqual([
+      {
+        tag: "meta",
+        attrs: { name: stageScriptsMeta, content: "./start.js ./shared.js ./screens.js ./scheduler.js" },
+        injectTo: "head",
+      },
+    ]);
   });
 });

@@ -6,6 +6,7 @@ import { promisify } from "node:util";
 import { brotliCompress, gzip, constants as zlibConstants } from "node:zlib";
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { stageScriptsMeta } from "../src/app/stage_scripts.ts";
 import { questionFiles } from "../src/bank/catalogue.ts";
 import { domainTagsPath } from "../src/bank/exam_tags.ts";
 import { homePicture, srcSet } from "../src/home/home_picture.ts";
@@ -221,4 +222,87 @@ export function offlineApp(env: NodeJS.ProcessEnv): Plugin[] {
       skipWaiting: false,
     },
   });
+}
+
+/**
+ * Takes a large CommonJS library module (React DOM's client) in as an ES module with its body at
+ * the module's top level. The browser compiles a module's top level with the script, off the main
+ * thread while it streams in; the bundler's own wrapper for CommonJS is a function compiled on the
+ * main thread when first called. And where a stack is read while the body runs (the browser's
+ * performance tracing does), only the module's source is parsed again, not a wrapper as large as
+ * the module besides: on a slow phone each of those is a long task.
+ * `specifier` is what the app imports; it resolves straight to `file` (the production build),
+ * which must say what it requires and exports in plain `require("…")` and `exports.name =`.
+ */
+export function compiledWithTheScript(specifier: string, file: string): Plugin {
+  return {
+    name: "brevalo-compiled-with-the-script",
+    enforce: "pre",
+    apply: "build",
+    resolveId(source) {
+      return source === specifier ? file : null;
+    },
+    transform(code, id) {
+      if (id !== file) return null;
+      const required = [...new Set([...code.matchAll(/\brequire\("([^"]+)"\)/g)].map((match) => match[1]))];
+      const exported = [...new Set([...code.matchAll(/\bexports\.(\w+) =/g)].map((match) => match[1]))];
+      // A new release in another shape must stop the build, not ship a module that exports nothing.
+      if (exported.length === 0 || /\bmodule\.exports\b/.test(code)) {
+        throw new Error(`${id}: not a module of plain exports.name = assignments`);
+      }
+      const imports = required.map(
+        (name, index) => `import __required${index} from ${JSON.stringify(name)};`,
+      );
+      const table = required.map((name, index) => `${JSON.stringify(name)}: __required${index}`).join(", ");
+      return [
+        ...imports,
+        "var exports = {};",
+        `var __modules = { ${table} };`,
+        "function require(name) { return __modules[name]; }",
+        code,
+        ...exported.map((name) => `var __${name} = exports.${name};`),
+        `export { ${exported.map((name) => `__${name} as ${name}`).join(", ")} };`,
+      ].join("\n");
+    },
+  };
+}
+
+/**
+ * Lists in the page the scripts of the entry's stages (what it imports by `import()`, and what
+ * those import), and those of `alsoFetched` (code the start-up sequence fetches itself, matched by
+ * module path), for the entry to preload at once: each is still evaluated only when its stage
+ * imports it, but none waits for the one before it to arrive, a round trip each on a slow
+ * connection. A list and not preload links: the page's own parsing would request them in the same
+ * task as the navigation, already the longest of the start on a slow phone.
+ */
+export function stageScripts(alsoFetched: readonly RegExp[] = []): Plugin {
+  return {
+    name: "brevalo-stage-scripts",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle }) {
+        const chunks = Object.values(bundle ?? {}).filter((output) => output.type === "chunk");
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        if (!entry) return [];
+        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const staged = new Set<string>();
+        const add = (fileName: string) => {
+          const chunk = byName.get(fileName);
+          if (!chunk || staged.has(fileName) || fileName === entry.fileName) return;
+          staged.add(fileName);
+          chunk.imports.forEach(add);
+        };
+        entry.dynamicImports.forEach(add);
+        for (const chunk of chunks) {
+          if (chunk.moduleIds.some((id) => alsoFetched.some((pattern) => pattern.test(id))))
+            add(chunk.fileName);
+        }
+        // The entry's own imports are the page's already.
+        for (const fileName of entry.imports) staged.delete(fileName);
+        const content = [...staged].map((fileName) => `./${fileName}`).join(" ");
+        return [{ tag: "meta", attrs: { name: stageScriptsMeta, content }, injectTo: "head" as const }];
+      },
+    },
+  };
 }

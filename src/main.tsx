@@ -1,26 +1,51 @@
-import { startTransition } from "react";
-import { createRoot } from "react-dom/client";
-import { startUp } from "./app/start_up";
-import { debugPrint, errorText } from "./foundation/debug_print";
-import { appNavigator } from "./foundation/navigator_state";
-import { platform } from "./platform/platform";
-import { startPlatform } from "./platform/platform_start";
+import { preloadStageScripts } from "./app/stage_scripts";
 
-function stackTrace(error: unknown): string {
+/** Resolves in a later task, so the browser may paint and handle input in between. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+}
+
+/** A stage's script, once evaluated, resumed from in a later task than the evaluation's. */
+async function stage<T>(load: Promise<T>): Promise<T> {
+  const module = await load;
+  await nextTask();
+  return module;
+}
+
+function stackTrace(error: unknown, errorText: (error: unknown) => string): string {
   return error instanceof Error && error.stack ? error.stack : errorText(error);
 }
 
 /**
- * Process entry: outside services that must be up before any screen, then the start-up sequence
- * and the root. The screens (and the component library) are a script of their own, fetched while
- * the sequence runs: until they arrive, the splash is the page's own markup.
+ * Process entry. It imports nothing else itself: the app is evaluated in stages, each its own script
+ * and each a task of its own (outside services and the start-up sequence, then React DOM, then the
+ * component library's styling and the theme, then the screens), so that no single evaluation
+ * holds the main thread for long on a slow phone. Until the screens arrive, the splash is the
+ * page's own markup.
  */
 export async function main(): Promise<void> {
+  // Not in the task that evaluates this script: the browser ends the page's parsing in it, with
+  // the splash's first style and layout.
+  await nextTask();
+  preloadStageScripts();
+  const [{ debugPrint, errorText }, { appNavigator }, { platform }, { startPlatform }] = await stage(
+    Promise.all([
+      import("./foundation/debug_print"),
+      import("./foundation/navigator_state"),
+      import("./platform/platform"),
+      import("./platform/platform_start"),
+    ]),
+  );
+  const trace = (error: unknown) => stackTrace(error, errorText);
   let afterStartUp: (() => void) | null = null;
   try {
     afterStartUp = await startPlatform();
   } catch (error) {
-    debugPrint(stackTrace(error));
+    debugPrint(trace(error));
   }
   // Start-up ends when the tab host takes the splash screen's place, the first replacement.
   appNavigator().observers.push({
@@ -31,18 +56,26 @@ export async function main(): Promise<void> {
   });
   // Each service on its own: one that fails must not keep the other from starting.
   for (const start of [() => platform().analytics.initializeApp(), () => platform().mobileAds.initialize()]) {
-    await start().catch((error: unknown) => debugPrint(stackTrace(error)));
+    await start().catch((error: unknown) => debugPrint(trace(error)));
   }
-  window.addEventListener("unhandledrejection", (event) =>
-    debugPrint(`Unhandled: ${stackTrace(event.reason)}`),
-  );
+  window.addEventListener("unhandledrejection", (event) => debugPrint(`Unhandled: ${trace(event.reason)}`));
   document.title = "Brevalo";
+  await nextTask();
+  const { startUp } = await stage(import("./app/start_up"));
   // The splash screen reports a failure of the sequence.
   startUp().catch(() => {});
-  const { MyApp } = await import("./app/my_app");
+  await nextTask();
+  const [{ createRoot }, { startTransition }] = await stage(
+    Promise.all([import("react-dom/client"), import("react")]),
+  );
+  // The component library's styling core, then the look made from it, then the screens.
+  const { appTheme } = await stage(import("./app/theme"));
+  const theme = appTheme();
+  await nextTask();
+  const { MyApp } = await stage(import("./app/my_app"));
   const container = document.getElementById("root");
   // A transition: the first build runs in slices, the page's own splash showing meanwhile.
-  if (container) startTransition(() => createRoot(container).render(<MyApp />));
+  if (container) startTransition(() => createRoot(container).render(<MyApp theme={theme} />));
 }
 
 void main();

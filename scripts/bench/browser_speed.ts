@@ -172,7 +172,38 @@ interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
-  args?: { name?: string };
+  args?: { name?: string } & Record<string, unknown>;
+}
+
+/**
+ * What a task was, for the figure's detail, from what the trace's categories say of it: where it
+ * was posted from (a frame, a parser step, a module's arrival, a message, a message from the
+ * browser process and its interface), and the time its microtasks took.
+ */
+function describeTask(events: TraceEvent[], task: TraceEvent, navigationStart: number): string {
+  const end = task.ts + (task.dur ?? 0);
+  const inside = events.filter(
+    (event) =>
+      event !== task &&
+      event.pid === task.pid &&
+      event.tid === task.tid &&
+      event.ts >= task.ts &&
+      event.ts + (event.dur ?? 0) <= end,
+  );
+  const args = (event: TraceEvent | undefined) => (event?.args ?? {}) as Record<string, unknown>;
+  const posted = args(inside.find((event) => event.name === "ThreadControllerImpl::RunTask"));
+  const mojo = args(inside.find((event) => event.name === "Receive mojo message")).chrome_mojo_event_info as
+    | { mojo_interface_tag?: string }
+    | undefined;
+  const microtasks = inside
+    .filter((event) => event.name === "BlinkScheduler_PerformMicrotaskCheckpoint")
+    .reduce((sum, event) => sum + (event.dur ?? 0) / 1000, 0);
+  const parts = [
+    posted.src_func ? `posted by ${posted.src_func} (${String(posted.src_file).split("/").pop()})` : "",
+    mojo?.mojo_interface_tag ? `a message of ${mojo.mojo_interface_tag}` : "",
+    microtasks >= 1 ? `microtasks ${microtasks.toFixed(0)} ms` : "",
+  ].filter(Boolean);
+  return `at ${((task.ts - navigationStart) / 1000).toFixed(0)} ms: ${parts.join(", ") || "no detail"}`;
 }
 
 /**
@@ -183,7 +214,7 @@ async function longestStartTask(
   browser: Browser,
   url: string,
   cpuSlowdown: number,
-): Promise<[number, number]> {
+): Promise<[number, number, string]> {
   const { context, page } = await phonePage(browser, null, cpuSlowdown);
   await page.addInitScript(startWatch);
   await browser.startTracing(page, {
@@ -211,7 +242,15 @@ async function longestStartTask(
       0,
       ...tasks.filter((task) => task.ts >= from && task.ts < to).map((task) => (task.dur ?? 0) / 1000),
     );
-  return [longest(navigationStart, tabHost), longest(tabHost, tabHost + 1_000_000)];
+  const during = longest(navigationStart, tabHost);
+  const task = tasks.find(
+    (each) => each.ts >= navigationStart && each.ts < tabHost && (each.dur ?? 0) / 1000 === during,
+  );
+  return [
+    during,
+    longest(tabHost, tabHost + 1_000_000),
+    task ? describeTask(events, task, navigationStart) : "",
+  ];
 }
 
 /**
@@ -310,10 +349,12 @@ export async function benchBrowser(distDir: string, groups: ReadonlySet<BrowserG
     if (groups.has("tasks")) {
       const before: number[] = [];
       const after: number[] = [];
+      const details: string[] = [];
       for (let round = 0; round < 3; round++) {
-        const [during, following] = await longestStartTask(browser, server.url, 4);
+        const [during, following, detail] = await longestStartTask(browser, server.url, 4);
         before.push(during);
         after.push(following);
+        details.push(`${during.toFixed(0)} ms ${detail}`);
       }
       const longest = median(before);
       report(
@@ -322,6 +363,8 @@ export async function benchBrowser(distDir: string, groups: ReadonlySet<BrowserG
         "≤ 50 ms",
         longest <= 50,
       );
+      // Each round's longest task and what it was.
+      for (const detail of details) console.log(`      longest task of a round: ${detail}`);
     }
 
     if (groups.has("home")) {

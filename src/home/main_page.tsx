@@ -14,6 +14,7 @@ import { homePicture, srcSet } from "./home_picture";
 import { homeScreenSetUp } from "./home_screen_set_up";
 import { ListItem } from "./list_item";
 import { MainPageRebuildProvider, writeTestKeyLists } from "./main_page_rebuild_provider";
+import { useStagedBuild } from "./staged_build";
 
 /** Whether any entry of any category has a stored score. */
 export function everTakenTest(provider: MainPageRebuildProvider): boolean {
@@ -21,6 +22,9 @@ export function everTakenTest(provider: MainPageRebuildProvider): boolean {
     entryNames(category).some((name) => testProgress().getScoreTest(testKey(category, name)) !== -1),
   );
 }
+
+/** Categories drawn by the fourth stage of the first build; the fifth draws the rest. */
+const firstCategories = 4;
 
 /** The Exams tab: overall progress, the two reviews and one card per category. */
 export function MainScreen() {
@@ -40,6 +44,11 @@ export function MainScreen() {
 
   // The test-key lists are written on every build, after the render.
   useLayoutEffect(() => writeTestKeyLists());
+
+  // The first build draws the top of the screen, then the review cards, then the readiness card,
+  // then the list in two.
+  const stage = useStagedBuild("MainScreen", 5);
+  const categoriesShown = stage < 4 ? 0 : stage === 4 ? firstCategories : provider.categories.length;
 
   const progress = provider.totalProgress();
   const taken = everTakenTest(provider);
@@ -110,21 +119,27 @@ export function MainScreen() {
           </Box>
         </Box>
       </Box>
-      <Box sx={{ display: "flex", justifyContent: "center" }}>
-        <ReusableCard
-          onTap={() => void appNavigator().push(routes().starredReview())}
-          child={<ReviewCardContent icon="images/icon_star_blue.svg" text="Starred questions" />}
-        />
-        <ReusableCard
-          onTap={() => void appNavigator().push(routes().wrongAnswersReview())}
-          child={<ReviewCardContent icon="images/icon_not_interested.svg" text="Wrong answers" />}
-        />
-      </Box>
-      <ReadinessCard />
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 19, px: 3, mb: 1.5 }}>
-        Practice tests
-      </Typography>
-      {provider.categories.map((category) => (
+      {stage > 1 && (
+        <Box sx={{ display: "flex", justifyContent: "center" }}>
+          <ReusableCard
+            onTap={() => void appNavigator().push(routes().starredReview())}
+            child={<ReviewCardContent icon="images/icon_star_blue.svg" text="Starred questions" />}
+          />
+          <ReusableCard
+            onTap={() => void appNavigator().push(routes().wrongAnswersReview())}
+            child={<ReviewCardContent icon="images/icon_not_interested.svg" text="Wrong answers" />}
+          />
+        </Box>
+      )}
+      {stage > 2 && (
+        <>
+          <ReadinessCard />
+          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 19, px: 3, mb: 1.5 }}>
+            Practice tests
+          </Typography>
+        </>
+      )}
+      {provider.categories.slice(0, categoriesShown).map((category) => (
         <ListItem
           key={category.title}
           category={category.title}
