@@ -1,4 +1,4 @@
-// The fixed look of the test pages' boxes and texts, as one plain stylesheet. A test page draws
+// A view: the fixed look of the test pages' boxes and texts, as one plain stylesheet. A test page draws
 // a few dozen of them at once (a full exam opens to one), and a class costs nothing to draw, where
 // a styled component works its styles out on every drawing. What changes with the state (an
 // option's colours, the explanation's corners) stays with the components.
