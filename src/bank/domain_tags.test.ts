@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { parseDomainTags } from "./domain_tags";
+import type { TimeSlicer } from "../foundation/time_slice";
+import { parseDomainTags, parseDomainTagsInSlices } from "./domain_tags";
 
 describe("parseDomainTags", () => {
   it("reads every item's domain and population", () => {
@@ -35,5 +36,25 @@ describe("parseDomainTags", () => {
 
   it.each([["[]"], ["null"], ["not json"]])("refuses a file that is not an object of tags: %s", (text) => {
     expect(() => parseDomainTags(text)).toThrow();
+  });
+
+  it("reads the same in slices, yielding between them, and refuses the same entries", async () => {
+    let yields = 0;
+    // A slice that is always used up: the reading yields before every entry.
+    const slicer = { due: () => true, next: async () => void yields++, pause: async () => {} };
+    const entries = Object.fromEntries(
+      Array.from({ length: 30 }, (_, index) => [
+        `AIR-${index}`,
+        { domain: "Operations", population: "adult" },
+      ]),
+    );
+    const text = JSON.stringify(entries);
+    const sliced = await parseDomainTagsInSlices(text, slicer as unknown as TimeSlicer);
+    expect([...sliced]).toEqual([...parseDomainTags(text)]);
+    expect(yields).toBe(30);
+    const bad = JSON.stringify({ ...entries, "AIR-7": { domain: "Airway", population: "adult" } });
+    await expect(parseDomainTagsInSlices(bad, slicer as unknown as TimeSlicer)).rejects.toThrow(
+      /AIR-7: unknown domain "Airway"/,
+    );
   });
 });

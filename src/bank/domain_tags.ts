@@ -1,3 +1,5 @@
+import type { TimeSlicer } from "../foundation/time_slice";
+
 /**
  * The national EMT exam's content domains (by phase of patient care, 2025 outline), their share of
  * the exam, and the bank's tag of each question with its domain and patient population.
@@ -44,18 +46,41 @@ export function isPopulation(value: unknown): value is Population {
  * an entry with an unknown domain or population, throws an error that names the item.
  */
 export function parseDomainTags(text: string): Map<string, DomainTag> {
+  const tags = new Map<string, DomainTag>();
+  for (const [item, tag] of tagEntries(text)) tags.set(item, checkedTag(item, tag));
+  return tags;
+}
+
+/**
+ * The same, in slices that let the browser in: the file tags every question of the bank, and
+ * start-up reads it beside the bank.
+ */
+export async function parseDomainTagsInSlices(
+  text: string,
+  slicer: TimeSlicer,
+): Promise<Map<string, DomainTag>> {
+  await slicer.pause();
+  const entries = tagEntries(text);
+  const tags = new Map<string, DomainTag>();
+  for (const [item, tag] of entries) {
+    if (slicer.due()) await slicer.next();
+    tags.set(item, checkedTag(item, tag));
+  }
+  return tags;
+}
+
+function tagEntries(text: string): [string, unknown][] {
   const data: unknown = JSON.parse(text);
   if (typeof data !== "object" || data === null || Array.isArray(data)) {
     throw new Error("domains.json: expected an object of item to tag");
   }
-  const tags = new Map<string, DomainTag>();
-  for (const [item, tag] of Object.entries(data)) {
-    if (typeof tag !== "object" || tag === null) throw new Error(`${item}: the tag is not an object`);
-    const { domain, population } = tag as Record<string, unknown>;
-    if (!isExamDomain(domain)) throw new Error(`${item}: unknown domain ${JSON.stringify(domain)}`);
-    if (!isPopulation(population))
-      throw new Error(`${item}: unknown population ${JSON.stringify(population)}`);
-    tags.set(item, { domain, population });
-  }
-  return tags;
+  return Object.entries(data);
+}
+
+function checkedTag(item: string, tag: unknown): DomainTag {
+  if (typeof tag !== "object" || tag === null) throw new Error(`${item}: the tag is not an object`);
+  const { domain, population } = tag as Record<string, unknown>;
+  if (!isExamDomain(domain)) throw new Error(`${item}: unknown domain ${JSON.stringify(domain)}`);
+  if (!isPopulation(population)) throw new Error(`${item}: unknown population ${JSON.stringify(population)}`);
+  return { domain, population };
 }

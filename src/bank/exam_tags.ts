@@ -1,7 +1,8 @@
 import { debugPrint, errorText } from "../foundation/debug_print";
 import { singleton } from "../foundation/singleton";
+import { TimeSlicer } from "../foundation/time_slice";
 import { platform } from "../platform/platform";
-import { type DomainTag, parseDomainTags } from "./domain_tags";
+import { type DomainTag, parseDomainTagsInSlices } from "./domain_tags";
 
 export const domainTagsPath = "json/domains.json";
 
@@ -12,7 +13,9 @@ export class ExamTags {
   /** Reads the tags file; without it (or with a bad one) no question has a tag, which is reported. */
   async load(): Promise<void> {
     try {
-      this._tags = parseDomainTags(await platform().assets.loadString(domainTagsPath));
+      const text = await platform().assets.loadString(domainTagsPath);
+      // Read in slices: it is a record for every question, read while the bank arrives.
+      this._tags = await parseDomainTagsInSlices(text, new TimeSlicer());
     } catch (error) {
       this._tags = new Map();
       debugPrint(`Could not read the exam domains: ${errorText(error)}`);
