@@ -1,7 +1,7 @@
 import { Deferred, DeferredCode, deferredRoute } from "../foundation/deferred_code";
 import { appNavigator } from "../foundation/navigator_state";
 import { overlayCode } from "../foundation/overlays";
-import { whenIdle, yieldToBrowser } from "../foundation/time_slice";
+import { whenSurelyIdle, yieldToBrowser } from "../foundation/time_slice";
 import { installRoutes } from "./routes";
 
 // Screens the first start does not show. Their code is fetched once the tab host is up, so that a
@@ -36,7 +36,7 @@ export async function preloadScreens(): Promise<void> {
   // Then the test page is drawn once out of sight, so that its first opening is quick.
   testPageCode
     .load()
-    .then((code) => whenIdle(() => code.warmUpTestPage()))
+    .then((code) => whenSurelyIdle(() => code.warmUpTestPage()))
     .catch(() => {});
 }
 

@@ -6,7 +6,6 @@ import { useRead } from "../foundation/model_provider";
 import { useRoute, useRouteLifecycle } from "../foundation/navigator";
 import type { RouteSpec } from "../foundation/navigator_state";
 import { PageView } from "../foundation/page_view";
-import { whenIdle } from "../foundation/time_slice";
 import { useListenable } from "../foundation/use_listenable";
 import { backToHome } from "../home/back_to_home";
 import { MainPageRebuildProvider } from "../home/main_page_rebuild_provider";
@@ -164,12 +163,7 @@ function FlashScreenPage({ run, testNames }: { run: PracticeViewModel; testNames
     () => run.startTimer(),
     () => reading.dispose(),
   );
-  // The deck opens on cleared answers, drawn once; the cleared deck is stored once the page is up.
-  useClearedStart(
-    run.questions.length > 0,
-    () => run.resetExam(),
-    () => whenIdle(() => run.save()),
-  );
+  useClearedStart(run.questions.length > 0, () => run.startFresh());
 
   if (run.questions.length === 0) {
     return <LoadingIndicator />;

@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { Curve } from "./curves";
 import type { PageController, PageViewPosition } from "./page_controller";
+import { addStyleSheetOnce } from "./style_sheet";
 
 const frameMs = 16;
 const snapOn = "x mandatory";
@@ -175,17 +176,11 @@ const pagerStyle: CSSProperties = {
 
 const pagerClass = "page-view";
 
-/** The pages' rule, added to the document once. */
-function addPageRule(): void {
-  if (typeof document === "undefined" || document.getElementById(`${pagerClass}-rule`)) return;
-  const style = document.createElement("style");
-  style.id = `${pagerClass}-rule`;
-  style.textContent =
-    `.${pagerClass}>div{flex:0 0 100%;width:100%;height:100%;scroll-snap-align:start;scroll-snap-stop:always}` +
-    // Only a drawn page scrolls: a hundred empty scrolling boxes would be laid out for nothing.
-    `.${pagerClass}>div:not(:empty){overflow-y:auto;overflow-x:hidden}`;
-  document.head.append(style);
-}
+/** The pages' rule, shared by every pager. */
+const pageRule =
+  `.${pagerClass}>div{flex:0 0 100%;width:100%;height:100%;scroll-snap-align:start;scroll-snap-stop:always}` +
+  // Only a drawn page scrolls: a hundred empty scrolling boxes would be laid out for nothing.
+  `.${pagerClass}>div:not(:empty){overflow-y:auto;overflow-x:hidden}`;
 
 /** Space standing for `pages` pages in the first frame: no snap position of its own. */
 function spacerStyle(pages: number): CSSProperties {
@@ -217,7 +212,7 @@ export function PageView({
     },
   );
   const pager = position.current;
-  addPageRule();
+  addStyleSheetOnce(`${pagerClass}-rule`, pageRule);
   pager.pageCount = itemCount;
   const element = useRef<HTMLDivElement>(null);
   // Only the page given when the view is first attached counts.

@@ -18,8 +18,17 @@ export function yieldToBrowser(): Promise<void> {
 
 /** Runs `work` when the browser is next idle (or after a short pause where it cannot tell). */
 export function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(() => work(), { timeout: 2000 });
-  else setTimeout(work, 50);
+  if (!whenSurelyIdle(work)) setTimeout(work, 50);
+}
+
+/**
+ * Runs `work` when the browser says it is idle, and answers whether it will: work that only
+ * prepares for later (a drawing out of sight) is left out where the browser cannot tell.
+ */
+export function whenSurelyIdle(work: () => void): boolean {
+  if (typeof requestIdleCallback !== "function") return false;
+  requestIdleCallback(() => work(), { timeout: 2000 });
+  return true;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { Box, ButtonBase } from "@mui/material";
 import { type ReactNode, useId } from "react";
-import { asset } from "../app/assets";
 import { useListenable } from "../foundation/use_listenable";
+import { Mark } from "./page_parts";
 import type { QuestionViewModel } from "./question_view_model";
 import { addTestPageRules } from "./test_page_css";
 
@@ -13,28 +13,26 @@ interface PanelProps {
   highlight?: boolean;
 }
 
+/** The pictures of the explanation's heading. */
+export const explanationMarks = {
+  info: "images/info_blue_exp.svg",
+  open: "images/plus_button.svg",
+  close: "images/close_icon.svg",
+};
+
 function Heading({ icon }: { icon: string }) {
   return (
     <span className="tp-expl-heading">
-      <Mark src="images/info_blue_exp.svg" />
+      <Mark src={explanationMarks.info} size={22} />
       <span className="tp-expl-title">Explanation</span>
       <span className="tp-expl-spacer" />
       <Mark
         src={icon}
+        size={22}
         // The close mark is drawn white for dark bars; on the pale panel it is shown dark.
-        filter={icon.endsWith("close_icon.svg") ? "brightness(0) opacity(0.6)" : undefined}
+        filter={icon === explanationMarks.close ? "brightness(0) opacity(0.6)" : undefined}
       />
     </span>
-  );
-}
-
-/** A 22-pixel picture beside the heading's text. */
-function Mark({ src, filter }: { src: string; filter?: string }) {
-  return (
-    <span
-      className="tp-mark"
-      style={{ width: 22, height: 22, backgroundImage: `url(${asset(src)})`, filter }}
-    />
   );
 }
 
@@ -71,7 +69,7 @@ function ExplanationPanel({ model, colour = paleBlue, highlight = true }: PanelP
             ...(highlight ? {} : { "&:hover, &:active, &.Mui-focusVisible": { bgcolor: colour } }),
           }}
         >
-          <Heading icon={open ? "images/close_icon.svg" : "images/plus_button.svg"} />
+          <Heading icon={open ? explanationMarks.close : explanationMarks.open} />
         </ButtonBase>
         <section id={textId} aria-labelledby={toggleId} hidden={!open} className="tp-expl-text">
           {open && <p className="tp-expl-tip">{tip}</p>}

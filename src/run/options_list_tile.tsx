@@ -1,13 +1,20 @@
 import { ButtonBase } from "@mui/material";
 import { type ReactNode, useId } from "react";
-import { asset } from "../app/assets";
 import { OptionStatus } from "../bank/option_status";
+import { Mark } from "./page_parts";
 import { addTestPageRules } from "./test_page_css";
 
 /** "A. ", "B. ", "C. ", then "D. " for every later option. */
 export function optionLabel(index: number): string {
   return `${["A", "B", "C", "D"][Math.min(index, 3)]}. `;
 }
+
+/** The pictures of an option's state. */
+export const optionMarks = {
+  none: "images/question_status_default.svg",
+  correct: "images/question_status_correct.svg",
+  incorrect: "images/question_status_incorrect.svg",
+};
 
 const paleRed = "#FDE3E3";
 const paleGreen = "#DDF5E6";
@@ -25,7 +32,7 @@ function lookOf(status: OptionStatus, isAnswered: boolean): Look {
     return {
       fill: paleRed,
       border: "transparent",
-      icon: "images/question_status_incorrect.svg",
+      icon: optionMarks.incorrect,
       ripple: paleRed,
     };
   }
@@ -34,20 +41,20 @@ function lookOf(status: OptionStatus, isAnswered: boolean): Look {
       ? {
           fill: paleGreen,
           border: "transparent",
-          icon: "images/question_status_correct.svg",
+          icon: optionMarks.correct,
           ripple: paleGreen,
         }
       : {
           fill: paleGrey,
           border: "transparent",
-          icon: "images/question_status_default.svg",
+          icon: optionMarks.none,
           ripple: paleGrey,
         };
   }
   return {
     fill: "transparent",
     border: "#D5D9E0",
-    icon: "images/question_status_default.svg",
+    icon: optionMarks.none,
     ripple: paleRed,
   };
 }
@@ -99,11 +106,7 @@ export function OptionsListTile({ label, onTap, status, isAnswered }: OptionsLis
       >
         <span className="tp-option-text">{label}</span>
         <span className="tp-option-icon">
-          <span
-            key={look.icon}
-            className="tp-mark tp-option-mark"
-            style={{ backgroundImage: `url(${asset(look.icon)})` }}
-          />
+          <Mark key={look.icon} src={look.icon} className="tp-option-mark" />
         </span>
       </ButtonBase>
       <span id={stateId} hidden>

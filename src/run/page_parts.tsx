@@ -1,5 +1,5 @@
 import { Box, CircularProgress, IconButton, type SxProps, type Theme } from "@mui/material";
-import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { type ReactNode, useRef } from "react";
 import { asset } from "../app/assets";
 import { useListenable, useListenableValue } from "../foundation/use_listenable";
 import { globalData } from "./global_data";
@@ -28,20 +28,35 @@ export function useWholePage(): number {
 /**
  * Once per page: a run that opens on cleared answers. They are cleared in memory before the page's
  * first drawing with questions, so that it is drawn once, already cleared (no screen listens to
- * question models it has not drawn); the cleared run is stored once that drawing is committed.
+ * question models it has not drawn).
  */
-export function useClearedStart(ready: boolean, clear: () => void, store?: () => void): void {
+export function useClearedStart(ready: boolean, clear: () => void): void {
   const cleared = useRef(false);
-  const stored = useRef(false);
   if (ready && !cleared.current) {
     cleared.current = true;
     clear();
   }
-  useLayoutEffect(() => {
-    if (!cleared.current || stored.current) return;
-    stored.current = true;
-    store?.();
-  });
+}
+
+/** A small picture drawn as a box's background: far cheaper to make than a picture element. */
+export function Mark({
+  src,
+  size,
+  filter,
+  className,
+}: {
+  src: string;
+  size?: number;
+  filter?: string;
+  className?: string;
+}) {
+  addTestPageRules();
+  return (
+    <span
+      className={className ? `tp-mark ${className}` : "tp-mark"}
+      style={{ width: size, height: size, backgroundImage: `url(${asset(src)})`, filter }}
+    />
+  );
 }
 
 export function IconImage({ src, size = 24, tint }: { src: string; size?: number; tint?: string }) {

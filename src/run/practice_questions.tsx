@@ -21,16 +21,17 @@ import { useRoute, useRouteLifecycle } from "../foundation/navigator";
 import { appNavigator, type RouteSpec } from "../foundation/navigator_state";
 import { PageController } from "../foundation/page_controller";
 import { PageView } from "../foundation/page_view";
-import { whenIdle } from "../foundation/time_slice";
 import { useListenable } from "../foundation/use_listenable";
 import { backToHome } from "../home/back_to_home";
 import { MainPageRebuildProvider } from "../home/main_page_rebuild_provider";
 import { flaggedQuestions } from "../progress/flagged_questions";
 import { starredQuestions } from "../progress/starred_questions";
 import { offerToContinue } from "./continue_dialog";
+import { explanationMarks } from "./explanation_tile";
 import { globalData } from "./global_data";
 import { NextBackButton } from "./next_back_button";
 import { goToNextTest, nextTestLabel } from "./next_entry";
+import { optionMarks } from "./options_list_tile";
 import {
   BottomBar,
   CloseButton,
@@ -49,7 +50,7 @@ import { PracticeCard } from "./practice_card";
 import { PracticeViewModel } from "./practice_view_model";
 import { letteredText, ReadAloudMode, testPageVoice } from "./read_aloud_mode";
 import { ResultsPage } from "./results_page";
-import { addTestPageRules, testPageMarks } from "./test_page_css";
+import { addTestPageRules } from "./test_page_css";
 
 /** A test page for one entry of a category, with a new run model that the page releases. */
 export function practiceQuestionsRoute(
@@ -156,12 +157,7 @@ function PracticePage({ run, testNames }: { run: PracticeViewModel; testNames: r
   );
 
   // Once the questions are there, the page starts from cleared answers (a resumed run keeps its own).
-  // They are stored once the page is up: a full exam's are over a hundred entries.
-  useClearedStart(
-    run.questions.length > 0 && !run.resumed,
-    () => run.resetExam(),
-    () => whenIdle(() => run.save()),
-  );
+  useClearedStart(run.questions.length > 0 && !run.resumed, () => run.startFresh());
 
   if (run.questions.length === 0) {
     return <LoadingIndicator />;
@@ -337,7 +333,8 @@ export function warmUpTestPage(): void {
   if (!question || typeof document === "undefined") return;
   const host = document.createElement("div");
   // Its marks are backgrounds, which a drawing outside the document does not fetch.
-  for (const mark of testPageMarks) void loadPicture(asset(mark));
+  for (const mark of [...Object.values(optionMarks), ...Object.values(explanationMarks)])
+    void loadPicture(asset(mark));
   // The lists every test page reads are made now too.
   flaggedQuestions();
   starredQuestions();

@@ -3,6 +3,7 @@ import { localJsonData } from "../bank/local_json_data";
 import type { QuestionStatus } from "../bank/option_status";
 import { QuestionStatus as Status } from "../bank/option_status";
 import type { Question } from "../bank/question";
+import { whenIdle } from "../foundation/time_slice";
 import { platform } from "../platform/platform";
 import type { RunKind } from "../progress/answer_history";
 import { falseQuestions } from "../progress/false_questions";
@@ -195,6 +196,15 @@ export class PracticeViewModel extends RunModel {
       this.testKey,
       this.questions.map((model) => model.question),
     );
+  }
+
+  /**
+   * A run being opened starts from cleared answers; the cleared run is stored under its test key
+   * once the browser is idle, off the opening (a full exam's is over a hundred entries).
+   */
+  startFresh(): void {
+    this.resetExam();
+    whenIdle(() => this.save());
   }
 
   resetExam(): void {

@@ -4,6 +4,7 @@
 // option's colours, the explanation's corners) stays with the components.
 
 import { colors, textFont } from "../app/theme";
+import { addStyleSheetOnce } from "../foundation/style_sheet";
 
 /** Height of the floating navigation bar; a card leaves that much space under its last row. */
 export const bottomBarHeight = 76;
@@ -52,24 +53,7 @@ const rules = `
 .tp-nav{display:flex;justify-content:space-between;align-items:center;padding:10px 16px}
 `;
 
-let added = false;
-
 /** Adds the stylesheet to the document once; every component using its classes calls this. */
 export function addTestPageRules(): void {
-  if (added || typeof document === "undefined") return;
-  added = true;
-  const style = document.createElement("style");
-  style.dataset.brevalo = "test-page";
-  style.textContent = rules;
-  document.head.append(style);
+  addStyleSheetOnce("test-page-rules", rules);
 }
-
-/** The marks the test pages draw as backgrounds, fetched and decoded ahead by the page's warm-up. */
-export const testPageMarks = [
-  "images/question_status_default.svg",
-  "images/question_status_correct.svg",
-  "images/question_status_incorrect.svg",
-  "images/info_blue_exp.svg",
-  "images/plus_button.svg",
-  "images/close_icon.svg",
-];
