@@ -34,8 +34,8 @@ export default defineConfig(({ command, mode }) => {
       staticSplash(loadEnv(mode, process.cwd(), "VITE_")),
       preloadHomePicture(),
       preloadQuestionFiles(),
-      // The review scheduler is fetched by the start-up sequence once the bank is in.
-      stageScripts([/node_modules\/ts-fsrs\//]),
+      // The review scheduler is not among them: it is fetched once the bank is in, and not waited for.
+      stageScripts(),
       studyPagesInBuild(),
       ...offlineApp(process.env),
       precompressedBuild(process.env),

@@ -186,7 +186,36 @@ describe("ReviewSchedule", () => {
     reviews.rate("AIR-0001", false, later);
     expect(reviews.card("AIR-0001")).toBeUndefined();
     await reviews.load();
+    // The load does not wait for the code; the rating is applied when it has arrived.
+    await fresh.loadReviewScheduler();
     expect(reviews.card("AIR-0001")).toEqual(expect.objectContaining({ reps: 2, lapses: 1 }));
     expect(reviews.dueToday(later)).toBe(1);
+  });
+
+  it("reads the stored cards when the scheduler's code cannot be fetched, and says so at a rating", async () => {
+    const store = new FakeAnswerStore();
+    const first = schedule(utc, store);
+    first.rate("AIR-0001", false, monday);
+    await first.flush();
+
+    vi.resetModules();
+    vi.doMock("ts-fsrs", () => {
+      throw new TypeError("Failed to fetch dynamically imported module");
+    });
+    try {
+      const fresh = await import("./review_schedule");
+      const failures: unknown[] = [];
+      const reviews = new fresh.ReviewSchedule(store, {
+        days: utc,
+        onWriteFailed: (error) => failures.push(error),
+      });
+      await reviews.load();
+      expect(reviews.dueToday(monday + hour)).toBe(1);
+      reviews.rate("CAR-0001", true, monday + hour);
+      await vi.waitFor(() => expect(failures).toHaveLength(1));
+      expect(reviews.card("CAR-0001")).toBeUndefined();
+    } finally {
+      vi.doUnmock("ts-fsrs");
+    }
   });
 });

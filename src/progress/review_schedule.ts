@@ -68,6 +68,7 @@ export class ReviewSchedule extends ChangeNotifier {
   private _itemsByDay = new Map<number, Set<string>>();
   private _waiting: { item: string; correct: boolean; now: number }[] = [];
   private _loading = false;
+  private _fetching = false;
   private readonly _days: DayClock;
   private readonly _writes: BatchedWrites<StoredCard>;
 
@@ -87,17 +88,19 @@ export class ReviewSchedule extends ChangeNotifier {
   }
 
   /**
-   * Reads the stored cards and fetches the scheduler; a card rated before they arrived, and not
-   * stored yet, stays the newer, and a rating made before the scheduler arrived is applied after.
+   * Reads the stored cards (a card rated before they arrived, and not stored yet, stays the newer)
+   * and fetches the scheduler's code without waiting for it: the due counts need only the cards,
+   * and a rating made before the code arrived is applied once it has. Code that cannot be fetched
+   * (offline, a new version deployed) leaves the cards read; it is tried again at the next rating.
    */
   async load(): Promise<void> {
     this._loading = true;
+    this._fetchScheduler();
     try {
       await this._store.open();
       await this._writes.pause();
       try {
-        const [stored] = await Promise.all([this._store.readCards(), loadReviewScheduler()]);
-        this._reset([...stored, ...this._writes.pending()]);
+        this._reset([...(await this._store.readCards()), ...this._writes.pending()]);
       } finally {
         this._writes.resume();
       }
@@ -115,14 +118,26 @@ export class ReviewSchedule extends ChangeNotifier {
       return;
     }
     this._waiting.push({ item, correct, now });
-    if (!this._loading) {
-      loadReviewScheduler().then(
-        () => {
-          if (!this._loading) this._applyWaiting();
-        },
-        (error: unknown) => this.onWriteFailed(error),
-      );
-    }
+    this._fetchScheduler();
+  }
+
+  /**
+   * Fetches the scheduler's code unless it is on its way; the ratings waiting for it are applied
+   * when it arrives (after the load, during one), and a failure is told when ratings wait for it.
+   */
+  private _fetchScheduler(): void {
+    if (nextCard || this._fetching) return;
+    this._fetching = true;
+    loadReviewScheduler().then(
+      () => {
+        this._fetching = false;
+        if (!this._loading) this._applyWaiting();
+      },
+      (error: unknown) => {
+        this._fetching = false;
+        if (this._waiting.length > 0) this.onWriteFailed(error);
+      },
+    );
   }
 
   private _applyWaiting(): void {

@@ -3,6 +3,7 @@ import { resetSingletons } from "../foundation/singleton";
 import { type FakePlatform, installFakePlatform } from "../platform/fake/fake_platform";
 import { loadAnswerLog } from "../progress/answer_log";
 import { sharedPreferencesPoint } from "../progress/preferences_point";
+import { loadReviewScheduler } from "../progress/review_schedule";
 import { globalData } from "../run/global_data";
 
 export interface QuestionJson {
@@ -58,8 +59,10 @@ export async function startProcess(
   const fakes = installFakePlatform({ preferences: options.stored });
   serveBank(fakes, options.bank ?? {});
   await sharedPreferencesPoint().init();
-  // As at start-up: the answer log and the review schedule (with its scheduler's code) are read.
+  // As at start-up: the answer log and the review schedule are read; the scheduler's code, which
+  // the app fetches alongside without waiting for it, is there a moment later.
   await loadAnswerLog();
+  await loadReviewScheduler();
   if (options.loadBank !== false) await localJsonData().getData();
   return fakes;
 }
