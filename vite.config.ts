@@ -4,11 +4,11 @@ import react from "@vitejs/plugin-react";
 import { loadEnv } from "vite";
 import { defineConfig } from "vitest/config";
 import {
+  bankInOneDownload,
   compiledWithTheScript,
   offlineApp,
   precompressedBuild,
   preloadHomePicture,
-  preloadQuestionFiles,
   stageScripts,
   staticSplash,
   studyPagesInBuild,
@@ -33,7 +33,7 @@ export default defineConfig(({ command, mode }) => {
       compiledWithTheScript("react-dom/client", reactDomClient),
       staticSplash(loadEnv(mode, process.cwd(), "VITE_")),
       preloadHomePicture(),
-      preloadQuestionFiles(),
+      bankInOneDownload(process.env),
       // The review scheduler is not among them: it is fetched once the bank is in, and not waited for.
       stageScripts(),
       studyPagesInBuild(),

@@ -254,6 +254,8 @@ test.describe("test runs", () => {
       item: `EXM-${String(index + 1).padStart(4, "0")}`,
     }));
     await page.route("**/json/practicequestionsid.json", (route) => route.fulfill({ json: pool }));
+    // Without the bank's pack the app fetches each file on its own, this one from the route above.
+    await page.route("**/json/bank.pack", (route) => route.fulfill({ status: 404 }));
     await openApp();
     const pager = questionPager(page);
     await openEntry(page, "Quick Tests", "Test 1");

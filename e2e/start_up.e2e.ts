@@ -5,12 +5,12 @@ test("starts on the splash screen, logs the question count once and lands on the
   page,
   consoleLines,
 }) => {
-  // Hold the question files back a moment, so the splash screen can be seen.
+  // Hold the question files (and their pack) back a moment, so the splash screen can be seen.
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  await page.route("**/json/*.json", async (route) => {
+  await page.route("**/json/*", async (route) => {
     await held;
     await route.continue();
   });
@@ -106,7 +106,7 @@ test("paints the splash from the page itself before any script, and the app take
   const bankHeld = new Promise<void>((resolve) => {
     releaseBank = resolve;
   });
-  await page.route("**/json/*.json", async (route) => {
+  await page.route("**/json/*", async (route) => {
     await bankHeld;
     await route.continue();
   });

@@ -1,7 +1,35 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Plugin } from "vite";
 import { describe, expect, it } from "vitest";
 import { stageScriptsMeta } from "../src/app/stage_scripts";
-import { appShellNavigations, compiledWithTheScript, stageScripts } from "./build_plugins";
+import { PackReading } from "../src/platform/asset_pack";
+import {
+  appShellNavigations,
+  bankPack,
+  compiledWithTheScript,
+  packedFiles,
+  stageScripts,
+} from "./build_plugins";
+
+describe("the bank's pack", () => {
+  it("holds every question file and the exam domains, unchanged, the largest first", async () => {
+    const root = join(import.meta.dirname, "..", "public");
+    const pack = bankPack(root);
+    const reading = new PackReading("bank.pack", async () => new Response(pack));
+    for (const path of packedFiles) {
+      expect(await reading.take(path), path).toBe(readFileSync(join(root, path), "utf8"));
+    }
+    const listed = (
+      JSON.parse(new TextDecoder().decode(pack.subarray(0, pack.indexOf(10)))) as {
+        files: [string, number][];
+      }
+    ).files;
+    expect(listed.map(([, length]) => length)).toEqual(
+      listed.map(([, length]) => length).sort((a, b) => b - a),
+    );
+  });
+});
 
 describe("the offline worker's app shell", () => {
   it.each([

@@ -10,6 +10,7 @@ import { stageScriptsMeta } from "../src/app/stage_scripts.ts";
 import { questionFiles } from "../src/bank/catalogue.ts";
 import { domainTagsPath } from "../src/bank/exam_tags.ts";
 import { homePicture, srcSet } from "../src/home/home_picture.ts";
+import { packLinkId, packPath, writePack } from "../src/platform/asset_pack.ts";
 import { settings } from "../src/platform/settings.ts";
 
 const studyDir = join(import.meta.dirname, "..", "study-content", "emtstudycontents");
@@ -31,18 +32,42 @@ export function studyPagesInBuild(dir = studyDir): Plugin {
   };
 }
 
+/** What the bank pack holds: the question files, then the exam domains that start-up reads after them. */
+export const packedFiles: readonly string[] = [...questionFiles.map(([path]) => path), domainTagsPath];
+
 /**
- * The question files' downloads (and the exam domains' that start-up reads after them) start with
- * the page's own, at low priority: the bank is most of
- * what a first start waits for on a slow connection, but the script must not be starved by it (it
- * has work to do while the bank arrives).
+ * The pack of `packedFiles` as they stand under `root` (the public folder, or a build), largest
+ * first: the app reads each file as soon as it has arrived, so the large ones are read while the
+ * rest is on its way, and little is left to read once the download ends.
  */
-export function preloadQuestionFiles(): Plugin {
+export function bankPack(root: string): Uint8Array<ArrayBuffer> {
+  const files = packedFiles
+    .map((path) => [path, new Uint8Array(readFileSync(join(root, path)))] as const)
+    .sort((a, b) => b[1].length - a[1].length);
+  return writePack(files);
+}
+
+/**
+ * The bank's download starts with the page's own, at low priority: the bank is most of what a
+ * first start waits for on a slow connection, but the script must not be starved by it (it has
+ * work to do while the bank arrives). The web build sends it as one pack (a fifth smaller than the
+ * files compressed one by one, and one request instead of fifteen, on a connection that carries
+ * six at a time); the Android app reads its files from the device, one by one as before.
+ */
+export function bankInOneDownload(env: NodeJS.ProcessEnv): Plugin {
+  const packed = env.BREVALO_TARGET !== "android";
+  let publicDir = "";
   return {
-    name: "brevalo-preload-question-files",
+    name: "brevalo-bank-in-one-download",
     apply: "build",
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    generateBundle() {
+      if (packed) this.emitFile({ type: "asset", fileName: packPath, source: bankPack(publicDir) });
+    },
     transformIndexHtml() {
-      return [...questionFiles.map(([path]) => path), domainTagsPath].map((path) => ({
+      return (packed ? [packPath] : packedFiles).map((path) => ({
         tag: "link",
         attrs: {
           rel: "preload",
@@ -50,6 +75,7 @@ export function preloadQuestionFiles(): Plugin {
           href: `./${path}`,
           crossorigin: "anonymous",
           fetchpriority: "low",
+          ...(packed ? { id: packLinkId } : {}),
         },
         injectTo: "body" as const,
       }));
@@ -116,7 +142,7 @@ export function staticSplash(env: Record<string, string | undefined>, picture = 
   };
 }
 
-const compressible = new Set([".html", ".js", ".css", ".json", ".svg", ".webmanifest", ".txt"]);
+const compressible = new Set([".html", ".js", ".css", ".json", ".pack", ".svg", ".webmanifest", ".txt"]);
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 
@@ -211,7 +237,7 @@ export function offlineApp(env: NodeJS.ProcessEnv): Plugin[] {
       ],
     },
     workbox: {
-      globPatterns: ["**/*.{js,css,html,png,svg,json,webp,avif}"],
+      globPatterns: ["**/*.{js,css,html,png,svg,json,pack,webp,avif}"],
       // The app shell answers navigations to the app itself; study pages are precached by address.
       navigateFallback: "index.html",
       navigateFallbackAllowlist: [appShellNavigations],

@@ -6,6 +6,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from "playwrig
 import { chromiumPath } from "../../playwright.config";
 import { start } from "../../server/app";
 import { questionFiles } from "../../src/bank/catalogue";
+import { packPath } from "../../src/platform/asset_pack";
 import { benchLighthouse } from "./lighthouse";
 import { report } from "./measure";
 import { storeWithEveryTestTaken } from "./taken_tests";
@@ -114,14 +115,19 @@ async function coldStart(browser: Browser, url: string, network: Network): Promi
   return figures;
 }
 
-/** Milliseconds to fetch the fourteen question files in parallel and parse them, in a fresh page. */
-async function bankFloor(browser: Browser, url: string, network: Network): Promise<number> {
+/**
+ * Milliseconds to fetch the fourteen question files in parallel and parse them, in a fresh page:
+ * the bank floor. With `pack`, to fetch the build's pack of the bank instead (for reference: the
+ * app's own download of the bank, a fifth smaller than the files one by one).
+ */
+async function bankFloor(browser: Browser, url: string, network: Network, pack = false): Promise<number> {
   const { context, page } = await phonePage(browser, network);
   await page.goto(`${url}/bench-floor`);
-  const paths = JSON.stringify(questionFiles.map(([path]) => path));
+  const paths = JSON.stringify(pack ? [packPath] : questionFiles.map(([path]) => path));
+  const read = pack ? "(await fetch(path)).arrayBuffer()" : "JSON.parse(await (await fetch(path)).text())";
   const ms = (await page.evaluate(`(async () => {
     const begin = performance.now();
-    await Promise.all(${paths}.map(async (path) => JSON.parse(await (await fetch(path)).text())));
+    await Promise.all(${paths}.map(async (path) => ${read}));
     return performance.now() - begin;
   })()`)) as number;
   await context.close();
@@ -135,16 +141,20 @@ async function bankFloor(browser: Browser, url: string, network: Network): Promi
 async function compareColdStart(browser: Browser, url: string, network: Network) {
   const starts: StartFigures[] = [];
   const floors: number[] = [];
+  const packFloors: number[] = [];
   for (let round = 0; round < rounds; round++) {
     starts.push(await coldStart(browser, url, network));
     floors.push(await bankFloor(browser, url, network));
+    packFloors.push(await bankFloor(browser, url, network, true));
   }
   const tabHost = median(starts.map((start) => start.tabHostAt));
   const ratio = tabHost / median(floors);
   const scriptKb = median(starts.map((start) => start.scriptBytes)) / 1024;
+  const packFloor = median(packFloors);
   const figure =
-    `${tabHost.toFixed(0)} ms = ${ratio.toFixed(2)}× the bank floor (${median(floors).toFixed(0)} ms)` +
-    `; ${scriptKb.toFixed(1)} KB of script before it`;
+    `${tabHost.toFixed(0)} ms = ${ratio.toFixed(3)}× the bank floor (${median(floors).toFixed(0)} ms)` +
+    `; ${scriptKb.toFixed(1)} KB of script before it; the bank's pack alone: ${packFloor.toFixed(0)} ms,` +
+    ` ${(tabHost / packFloor).toFixed(2)}× that`;
   const paint = median(starts.map((start) => start.firstContentfulPaint));
   const drawn = median(starts.map((start) => start.appDrawnAt));
   const splashFirst = starts.every((start) => start.firstContentfulPaint < start.appDrawnAt);

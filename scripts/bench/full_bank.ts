@@ -1,10 +1,11 @@
 // A copy of the built app whose question bank has the catalogue's full size, so that the browser
 // figures hold for the finished bank even while a pool is still being written.
-import { cpSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { cpSync, existsSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { packPath } from "../../src/platform/asset_pack";
 import { categoryFiles } from "../bank_rules";
-import { precompressFiles } from "../build_plugins";
+import { bankPack, precompressFiles } from "../build_plugins";
 
 interface BankRecord {
   item: string;
@@ -27,7 +28,10 @@ export async function fullSizeBuild(distDir: string): Promise<{ dir: string; top
     writeFileSync(join(dir, "json", category.pool), JSON.stringify(records));
     toppedUp.push(category.pool);
   }
-  // The server sends the compressed copies: they must hold the topped-up pools too.
-  if (toppedUp.length > 0) await precompressFiles(join(dir, "json"));
+  // The pack and the compressed copies the server sends must hold the topped-up pools too.
+  if (toppedUp.length > 0) {
+    if (existsSync(join(dir, packPath))) writeFileSync(join(dir, packPath), bankPack(dir));
+    await precompressFiles(join(dir, "json"));
+  }
   return { dir, toppedUp };
 }

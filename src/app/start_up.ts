@@ -33,6 +33,11 @@ export async function runStartUp(
   await platform().analytics.initializeApp();
   await sharedPreferencesPoint().init();
   reportSaveFailures(sharedPreferencesPoint().preferences);
+  // The answer log is read once the bank is in; its database opens while the bank arrives (a
+  // failure here is met again, and told, when the log is read).
+  platform()
+    .answers.open()
+    .catch(() => {});
   await localJsonData().getData();
   debugPrint(questionCountLine(localJsonData()));
   // Neither can fail: without its file or its database the app runs with no tags or no log.
