@@ -13,7 +13,9 @@ export const packLinkId = "bank-pack";
 const lineBreak = 10;
 
 /** The pack's bytes for these files, in the order given. */
-export function writePack(files: readonly (readonly [path: string, bytes: Uint8Array])[]): Uint8Array<ArrayBuffer> {
+export function writePack(
+  files: readonly (readonly [path: string, bytes: Uint8Array])[],
+): Uint8Array<ArrayBuffer> {
   const header = new TextEncoder().encode(
     `${JSON.stringify({ files: files.map(([path, bytes]) => [path, bytes.length]) })}\n`,
   );
