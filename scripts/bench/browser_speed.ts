@@ -296,11 +296,15 @@ async function traceStart(chromium: PipeBrowser, url: string, cpuSlowdown: numbe
     });
     const page = <T = Record<string, unknown>>(method: string, params: Record<string, unknown> = {}) =>
       chromium.send<T>(method, params, sessionId);
+    // The phone of the other figures: a Pixel 7 at 412×915 (its scale factor, user agent and touch).
     const phone = devices["Pixel 7"];
     await page("Page.enable");
     await page("Emulation.setDeviceMetricsOverride", {
       width: 412,
       height: 915,
+      screenWidth: 412,
+      screenHeight: 915,
+      screenOrientation: { angle: 0, type: "portraitPrimary" },
       deviceScaleFactor: phone.deviceScaleFactor,
       mobile: true,
     });
@@ -454,7 +458,7 @@ export async function benchBrowser(distDir: string, groups: ReadonlySet<BrowserG
     }
 
     if (groups.has("tasks")) {
-      const chromium = await PipeBrowser.launch(chromiumPath());
+      const chromium = await PipeBrowser.launch(chromiumPath(), ["--window-size=412,915"]);
       const starts: StartTasks[] = [];
       try {
         for (let round = 1; round <= 3; round++) {

@@ -80,14 +80,18 @@ export class PipeBrowser {
     });
   }
 
-  /** Starts `executable` with a temporary profile of its own, removed by close(). */
-  static async launch(executable: string, timeoutMs = 30_000): Promise<PipeBrowser> {
+  /** Starts `executable` (with `flags` beside the quiet ones) and a temporary profile of its own, removed by close(). */
+  static async launch(executable: string, flags: string[] = [], timeoutMs = 30_000): Promise<PipeBrowser> {
     const profileDir = mkdtempSync(join(tmpdir(), "brevalo-cdp-"));
     let child: ReturnType<typeof spawn>;
     try {
-      child = spawn(executable, [...quietFlags, "--remote-debugging-pipe", `--user-data-dir=${profileDir}`], {
-        stdio: ["ignore", "ignore", "pipe", "pipe", "pipe"],
-      });
+      child = spawn(
+        executable,
+        [...quietFlags, ...flags, "--remote-debugging-pipe", `--user-data-dir=${profileDir}`],
+        {
+          stdio: ["ignore", "ignore", "pipe", "pipe", "pipe"],
+        },
+      );
     } catch (error) {
       rmSync(profileDir, { recursive: true, force: true });
       throw error;
