@@ -1,6 +1,6 @@
 // A small DevTools protocol client of the bench's own, for a Chromium it starts with the protocol on
 // a pipe: messages are JSON, each ended by a NUL byte, on fd 3 to the browser and fd 4 from it.
-// Nothing of a driver runs in the pages it opens, so what they trace is the pages' own work.
+// No driver's scripts run in the pages it opens, only what the bench itself asks for.
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -28,8 +28,9 @@ interface Pending {
 }
 
 /**
- * Quiet in the background: no updates, sync or other traffic of the browser's own, which would
- * leave the machine and compete with the page.
+ * Headless and without its sandbox (as root, in CI, Chromium starts only so); quiet in the
+ * background: no updates, sync or other traffic of the browser's own, which would leave the
+ * machine and compete with the page.
  */
 const quietFlags = [
   "--headless=new",
@@ -43,6 +44,10 @@ const quietFlags = [
   "--disable-sync",
 ];
 
+/**
+ * A Chromium of the bench's own and its protocol: commands to the browser or to a target's session
+ * (attached with `flatten`), with a timeout on every answer; events to listeners.
+ */
 export class PipeBrowser {
   private nextId = 0;
   private readonly pending = new Map<number, Pending>();
