@@ -7,6 +7,7 @@ import { chromiumPath } from "../../playwright.config";
 import { start } from "../../server/app";
 import { questionFiles } from "../../src/bank/catalogue";
 import { packPath } from "../../src/platform/asset_pack";
+import { PipeBrowser } from "./cdp_pipe";
 import { benchLighthouse } from "./lighthouse";
 import { report } from "./measure";
 import { storeWithEveryTestTaken } from "./taken_tests";
@@ -25,7 +26,6 @@ function median(values: number[]): number {
 async function phonePage(
   browser: Browser,
   network: Network,
-  cpuSlowdown = 1,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     ...devices["Pixel 7"],
@@ -33,10 +33,9 @@ async function phonePage(
     serviceWorkers: "block",
   });
   const page = await context.newPage();
-  if (network || cpuSlowdown !== 1) {
+  if (network) {
     const session = await context.newCDPSession(page);
-    if (network) await session.send("Network.emulateNetworkConditions", { offline: false, ...network });
-    if (cpuSlowdown !== 1) await session.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+    await session.send("Network.emulateNetworkConditions", { offline: false, ...network });
   }
   return { context, page };
 }
@@ -216,36 +215,45 @@ function describeTask(events: TraceEvent[], task: TraceEvent, navigationStart: n
   return `at ${((task.ts - navigationStart) / 1000).toFixed(0)} ms: ${parts.join(", ") || "no detail"}`;
 }
 
+/** What the page's trace gives for one start: the longest tasks, and what the longest was. */
+interface StartTasks {
+  during: number;
+  following: number;
+  detail: string;
+}
+
 /**
  * The longest main-thread task of the page from navigation until the tab host's first frame, and
- * the longest in the second after it (the deferred screens' code arrives then), from a trace.
+ * the longest in the second after it (the deferred screens' code arrives then), from a trace of
+ * every process: only the main thread of the renderer that loaded the app counts (spare renderers
+ * and earlier rounds' have long tasks of their own).
  */
-async function longestStartTask(
-  browser: Browser,
-  url: string,
-  cpuSlowdown: number,
-): Promise<[number, number, string]> {
-  const { context, page } = await phonePage(browser, null, cpuSlowdown);
-  await page.addInitScript(startWatch);
-  await browser.startTracing(page, {
-    categories: ["toplevel", "disabled-by-default-devtools.timeline", "blink.user_timing"],
-  });
-  await page.goto(`${url}/`, { waitUntil: "commit" });
-  await whenTrue(page, `"tabHostAt" in window`);
-  await new Promise((resolve) => setTimeout(resolve, 1000));
-  const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: TraceEvent[] };
-  await context.close();
-  const events = trace.traceEvents;
-  const mainThreads = new Set(
-    events
-      .filter((event) => event.name === "thread_name" && event.args?.name === "CrRendererMain")
-      .map((event) => `${event.pid}:${event.tid}`),
+function startTasks(events: TraceEvent[], appUrl: string): StartTasks {
+  const navigation = events
+    .filter(
+      (event) =>
+        event.name === "navigationStart" &&
+        (event.args?.data as { documentLoaderURL?: string } | undefined)?.documentLoaderURL === appUrl,
+    )
+    .sort((a, b) => a.ts - b.ts)[0];
+  if (!navigation) throw new Error(`The trace has no navigation start of ${appUrl}`);
+  const navigationStart = navigation.ts;
+  const mainThread = events.find(
+    (event) =>
+      event.name === "thread_name" && event.pid === navigation.pid && event.args?.name === "CrRendererMain",
   );
-  const mark = (name: string) => events.find((event) => event.name === name)?.ts ?? Number.NaN;
-  const navigationStart = mark("navigationStart");
-  const tabHost = mark("brevalo-tab-host");
+  if (!mainThread)
+    throw new Error(`The trace names no main thread of the app's renderer (pid ${navigation.pid})`);
+  const tabHost = events.find(
+    (event) => event.name === "brevalo-tab-host" && event.pid === navigation.pid,
+  )?.ts;
+  if (tabHost === undefined) throw new Error("The trace has no brevalo-tab-host mark of the app's renderer");
   const tasks = events.filter(
-    (event) => event.name === "RunTask" && event.ph === "X" && mainThreads.has(`${event.pid}:${event.tid}`),
+    (event) =>
+      event.name === "RunTask" &&
+      event.ph === "X" &&
+      event.pid === mainThread.pid &&
+      event.tid === mainThread.tid,
   );
   const longest = (from: number, to: number) =>
     Math.max(
@@ -256,11 +264,104 @@ async function longestStartTask(
   const task = tasks.find(
     (each) => each.ts >= navigationStart && each.ts < tabHost && (each.dur ?? 0) / 1000 === during,
   );
-  return [
+  return {
     during,
-    longest(tabHost, tabHost + 1_000_000),
-    task ? describeTask(events, task, navigationStart) : "",
-  ];
+    following: longest(tabHost, tabHost + 1_000_000),
+    detail: task ? describeTask(events, task, navigationStart) : "",
+  };
+}
+
+/**
+ * One start of the app in a fresh browser context, traced. The page is driven by the bench's own
+ * DevTools client, not by Playwright: Playwright builds a script world of its own in every document
+ * it drives and runs its init scripts there, inside the page's navigation commit, and that is the
+ * driver's work, not the app's start.
+ */
+async function traceStart(chromium: PipeBrowser, url: string, cpuSlowdown: number): Promise<StartTasks> {
+  const { browserContextId } = await chromium.send<{ browserContextId: string }>(
+    "Target.createBrowserContext",
+  );
+  const events: TraceEvent[] = [];
+  const stopCollecting = chromium.on((event) => {
+    if (event.method === "Tracing.dataCollected") events.push(...(event.params.value as TraceEvent[]));
+  });
+  try {
+    const { targetId } = await chromium.send<{ targetId: string }>("Target.createTarget", {
+      url: "about:blank",
+      browserContextId,
+    });
+    const { sessionId } = await chromium.send<{ sessionId: string }>("Target.attachToTarget", {
+      targetId,
+      flatten: true,
+    });
+    const page = <T = Record<string, unknown>>(method: string, params: Record<string, unknown> = {}) =>
+      chromium.send<T>(method, params, sessionId);
+    // The phone of the other figures: a Pixel 7 at 412×915 (its scale factor, user agent and touch).
+    const phone = devices["Pixel 7"];
+    await page("Page.enable");
+    await page("Emulation.setDeviceMetricsOverride", {
+      width: 412,
+      height: 915,
+      screenWidth: 412,
+      screenHeight: 915,
+      screenOrientation: { angle: 0, type: "portraitPrimary" },
+      deviceScaleFactor: phone.deviceScaleFactor,
+      mobile: true,
+    });
+    await page("Emulation.setUserAgentOverride", { userAgent: phone.userAgent });
+    await page("Emulation.setTouchEmulationEnabled", { enabled: true });
+    await page("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+    // The offline worker stays out, as in the other figures: it would download the whole app.
+    await page("Page.addScriptToEvaluateOnNewDocument", { source: noServiceWorker });
+    await page("Page.addScriptToEvaluateOnNewDocument", { source: startWatch });
+    await chromium.send("Tracing.start", {
+      traceConfig: { includedCategories: traceCategories },
+      transferMode: "ReportEvents",
+    });
+    const { errorText } = await page<{ errorText?: string }>("Page.navigate", { url: `${url}/` });
+    if (errorText) throw new Error(`The app did not load: ${errorText}`);
+    await whenTrueIn(chromium, sessionId, `"tabHostAt" in window`);
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const complete = chromium.waitFor((event) => event.method === "Tracing.tracingComplete", "the trace");
+    await chromium.send("Tracing.end");
+    await complete;
+  } finally {
+    stopCollecting();
+    await chromium.send("Target.disposeBrowserContext", { browserContextId }).catch(() => {});
+  }
+  return startTasks(events, `${url}/`);
+}
+
+/** As in Playwright's blocking of service workers: the app's registration does nothing. */
+const noServiceWorker = `
+  if (self.ServiceWorkerContainer) ServiceWorkerContainer.prototype.register = async () => {};
+`;
+
+/** Trace categories with the tasks, their origin (posted from, mojo messages) and the page's marks. */
+const traceCategories = ["toplevel", "disabled-by-default-devtools.timeline", "blink.user_timing"];
+
+/** As whenTrue, through the bench's own DevTools client; the page may still be between documents. */
+async function whenTrueIn(
+  chromium: PipeBrowser,
+  sessionId: string,
+  expression: string,
+  timeoutMs = 120_000,
+): Promise<unknown> {
+  let lastError = "";
+  for (const until = Date.now() + timeoutMs; Date.now() < until; ) {
+    try {
+      const { result, exceptionDetails } = await chromium.send<{
+        result: { value?: unknown };
+        exceptionDetails?: { text: string };
+      }>("Runtime.evaluate", { expression, returnByValue: true }, sessionId);
+      if (exceptionDetails) lastError = exceptionDetails.text;
+      else if (result.value) return result.value;
+    } catch (error) {
+      lastError = (error as Error).message;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`Timed out waiting for ${expression}${lastError ? ` (last: ${lastError})` : ""}`);
 }
 
 /**
@@ -357,24 +458,29 @@ export async function benchBrowser(distDir: string, groups: ReadonlySet<BrowserG
     }
 
     if (groups.has("tasks")) {
-      const before: number[] = [];
-      const after: number[] = [];
-      const details: string[] = [];
-      for (let round = 0; round < 3; round++) {
-        const [during, following, detail] = await longestStartTask(browser, server.url, 4);
-        before.push(during);
-        after.push(following);
-        details.push(`${during.toFixed(0)} ms ${detail}`);
+      const chromium = await PipeBrowser.launch(chromiumPath(), ["--window-size=412,915"]);
+      const starts: StartTasks[] = [];
+      try {
+        for (let round = 1; round <= 3; round++) {
+          starts.push(
+            await traceStart(chromium, server.url, 4).catch((error: Error) => {
+              throw new Error(`Tracing the start, round ${round}: ${error.message}`, { cause: error });
+            }),
+          );
+        }
+      } finally {
+        await chromium.close();
       }
-      const longest = median(before);
+      const longest = median(starts.map((start) => start.during));
       report(
         "longest main-thread task during start, loopback, CPU 4× slower",
-        `${longest.toFixed(0)} ms (in the second after start: ${median(after).toFixed(0)} ms)`,
+        `${longest.toFixed(0)} ms (in the second after start: ${median(starts.map((start) => start.following)).toFixed(0)} ms)`,
         "≤ 50 ms",
         longest <= 50,
       );
       // Each round's longest task and what it was.
-      for (const detail of details) console.log(`      longest task of a round: ${detail}`);
+      for (const start of starts)
+        console.log(`      longest task of a round: ${start.during.toFixed(0)} ms ${start.detail}`);
     }
 
     if (groups.has("home")) {
