@@ -173,14 +173,18 @@ describe("ReviewSchedule", () => {
     expect([...store.cards.keys()].sort()).toEqual(["AIR-0001", "CAR-0001"]);
   });
 
-  it("a rating made before the scheduler's code arrived is applied once it has, on the stored card", async () => {
+  /** A store holding one rated card, and this module as a new process loads it (no scheduler yet). */
+  async function newProcessAfterOneRating(correct: boolean) {
     const store = new FakeAnswerStore();
     const first = schedule(utc, store);
-    first.rate("AIR-0001", true, monday);
+    first.rate("AIR-0001", correct, monday);
     await first.flush();
-
     vi.resetModules();
-    const fresh = await import("./review_schedule");
+    return { store, fresh: await import("./review_schedule") };
+  }
+
+  it("a rating made before the scheduler's code arrived is applied once it has, on the stored card", async () => {
+    const { store, fresh } = await newProcessAfterOneRating(true);
     const reviews = new fresh.ReviewSchedule(store, { days: utc });
     const later = monday + 10 * 24 * hour;
     reviews.rate("AIR-0001", false, later);
@@ -193,17 +197,11 @@ describe("ReviewSchedule", () => {
   });
 
   it("reads the stored cards when the scheduler's code cannot be fetched, and says so at a rating", async () => {
-    const store = new FakeAnswerStore();
-    const first = schedule(utc, store);
-    first.rate("AIR-0001", false, monday);
-    await first.flush();
-
-    vi.resetModules();
     vi.doMock("ts-fsrs", () => {
       throw new TypeError("Failed to fetch dynamically imported module");
     });
     try {
-      const fresh = await import("./review_schedule");
+      const { store, fresh } = await newProcessAfterOneRating(false);
       const failures: unknown[] = [];
       const reviews = new fresh.ReviewSchedule(store, {
         days: utc,
