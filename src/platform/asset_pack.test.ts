@@ -71,6 +71,19 @@ describe("a pack of bundled files", () => {
     expect(reading.spent("json/airway.json")).toBe(true);
   });
 
+  it("stops the download of a pack that does not match its list", async () => {
+    let cancelled = false;
+    const body = new ReadableStream<Uint8Array>({
+      start: (controller) => controller.enqueue(header('{"files":[["json/obgyn.json",3]]}', "[1, 2]\n")),
+      cancel: () => {
+        cancelled = true;
+      },
+    });
+    const reading = new PackReading("./json/bank.pack", serving(body));
+    await expect(reading.take("json/obgyn.json")).rejects.toThrow("does not match its list");
+    expect(cancelled).toBe(true);
+  });
+
   it("fails what it has not handed over when the download breaks off", async () => {
     const bytes = packed();
     const stream = chunked(bytes, bytes.indexOf(10) + 1 + encoder.encode(files[0][1]).length + 1);

@@ -136,6 +136,16 @@ export class PackReading {
     if (!response.ok || !response.body)
       throw new Error(`Unable to load the pack "${address}" (${response.status})`);
     const reader = response.body.getReader();
+    try {
+      await this._readFiles(address, reader);
+    } catch (error) {
+      // The rest of a pack that failed is not worth its download.
+      reader.cancel().catch(() => {});
+      throw error;
+    }
+  }
+
+  private async _readFiles(address: string, reader: ReadableStreamDefaultReader<Uint8Array>): Promise<void> {
     const queue = new ByteQueue();
     // One decoder for every file: each is decoded whole, as a response's text would be.
     const decoder = new TextDecoder();
