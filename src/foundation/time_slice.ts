@@ -1,20 +1,6 @@
-/** How long one slice of start-up work may run before it lets the browser in. */
-export const sliceMs = 8;
+import { sliceMs, yieldToBrowser } from "../platform/browser_task";
 
-/**
- * Lets input, paints and other tasks run, then continues in a new task. A message is used rather
- * than a timer: it is not held back like nested timers, and fake timers in tests leave it alone.
- */
-export function yieldToBrowser(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
+export { sliceMs, yieldToBrowser };
 
 /** Runs `work` when the browser is next idle (or after a short pause where it cannot tell). */
 export function whenIdle(work: () => void): void {

@@ -1,10 +1,13 @@
 /**
  * A pack of bundled files in one download: a first line listing each file's path and length in
  * bytes (`{"files":[["json/airway.json",61480],…]}`), then each file's bytes, unchanged, followed
- * by a line break (which shows that the list and the bytes agree). On a slow connection one download of the bank in one piece is a fifth smaller than
- * its files compressed one by one, and takes one request instead of fifteen; each file is handed
- * over as soon as its last byte has arrived, so the first files are read while the rest arrive.
+ * by a line break (which shows that the list and the bytes agree). On a slow connection one
+ * download of the bank in one piece is a fifth smaller than its files compressed one by one, and
+ * takes one request instead of fifteen; each file is handed over as soon as its last byte has
+ * arrived, so the first files are read while the rest arrive.
  */
+
+import { sliceMs, yieldToBrowser } from "./browser_task";
 
 /** Where a built web app keeps its pack, and the page's preload link that names it. */
 export const packPath = "json/bank.pack";
@@ -151,6 +154,8 @@ export class PackReading {
     const decoder = new TextDecoder();
     let files: [string, number][] | null = null;
     let next = 0;
+    // A fast connection hands the whole pack over at once: the files are decoded in slices.
+    let sliceStart = performance.now();
     for (;;) {
       const { done, value } = await reader.read();
       if (value) queue.push(value);
@@ -168,6 +173,10 @@ export class PackReading {
         if (queue.take(1)[0] !== lineBreak)
           throw new Error(`The pack "${address}" does not match its list at ${path}`);
         this._arrive(path, decoder.decode(bytes));
+        if (performance.now() - sliceStart >= sliceMs) {
+          await yieldToBrowser();
+          sliceStart = performance.now();
+        }
       }
       if (done) break;
     }
