@@ -34,7 +34,6 @@ export default defineConfig(({ command, mode }) => {
       staticSplash(loadEnv(mode, process.cwd(), "VITE_")),
       preloadHomePicture(),
       bankInOneDownload(process.env),
-      // The review scheduler is not among them: it is fetched once the bank is in, and not waited for.
       stageScripts(),
       studyPagesInBuild(),
       ...offlineApp(process.env),

@@ -104,14 +104,14 @@ describe("the page's list of the entry's stage scripts", () => {
     ].map((output) => [output.fileName, output]),
   );
 
-  it("names each stage and what it imports, once, with the code matched, and not what a stage fetches later", () => {
-    const plugin = stageScripts([/node_modules\/scheduler-lib\//]) as Plugin & {
+  it("names each stage and what it imports, once, and not what a stage or start-up fetches later", () => {
+    const plugin = stageScripts() as Plugin & {
       transformIndexHtml: { handler: (html: string, context: { bundle: unknown }) => unknown };
     };
     expect(plugin.transformIndexHtml.handler("", { bundle })).toEqual([
       {
         tag: "meta",
-        attrs: { name: stageScriptsMeta, content: "./start.js ./shared.js ./screens.js ./scheduler.js" },
+        attrs: { name: stageScriptsMeta, content: "./start.js ./shared.js ./screens.js" },
         injectTo: "head",
       },
     ]);

@@ -295,13 +295,12 @@ export function compiledWithTheScript(specifier: string, file: string): Plugin {
 
 /**
  * Lists in the page the scripts of the entry's stages (what it imports by `import()`, and what
- * those import), and those of `alsoFetched` (code the start-up sequence fetches itself, matched by
- * module path), for the entry to preload at once: each is still evaluated only when its stage
+ * those import), for the entry to preload at once: each is still evaluated only when its stage
  * imports it, but none waits for the one before it to arrive, a round trip each on a slow
  * connection. A list and not preload links: the page's own parsing would request them in the same
  * task as the navigation, already the longest of the start on a slow phone.
  */
-export function stageScripts(alsoFetched: readonly RegExp[] = []): Plugin {
+export function stageScripts(): Plugin {
   return {
     name: "brevalo-stage-scripts",
     apply: "build",
@@ -320,10 +319,6 @@ export function stageScripts(alsoFetched: readonly RegExp[] = []): Plugin {
           chunk.imports.forEach(add);
         };
         entry.dynamicImports.forEach(add);
-        for (const chunk of chunks) {
-          if (chunk.moduleIds.some((id) => alsoFetched.some((pattern) => pattern.test(id))))
-            add(chunk.fileName);
-        }
         // The entry's own imports are the page's already.
         for (const fileName of entry.imports) staged.delete(fileName);
         const content = [...staged].map((fileName) => `./${fileName}`).join(" ");

@@ -1,18 +1,10 @@
 import { preloadStageScripts } from "./app/stage_scripts";
-
-/** Resolves in a later task, so the browser may paint and handle input in between. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve();
-    channel.port2.postMessage(null);
-  });
-}
+import { yieldToBrowser } from "./platform/browser_task";
 
 /** A stage's script, once evaluated, resumed from in a later task than the evaluation's. */
 async function stage<T>(load: Promise<T>): Promise<T> {
   const module = await load;
-  await nextTask();
+  await yieldToBrowser();
   return module;
 }
 
@@ -21,7 +13,7 @@ function stackTrace(error: unknown, errorText: (error: unknown) => string): stri
 }
 
 /**
- * Process entry. It imports nothing else itself: the app is evaluated in stages, each its own script
+ * Process entry. It imports nothing heavy itself: the app is evaluated in stages, each its own script
  * and each a task of its own (outside services and the start-up sequence, then React DOM, then the
  * component library's styling and the theme, then the screens), so that no single evaluation
  * holds the main thread for long on a slow phone. Until the screens arrive, the splash is the
@@ -30,7 +22,7 @@ function stackTrace(error: unknown, errorText: (error: unknown) => string): stri
 export async function main(): Promise<void> {
   // Not in the task that evaluates this script: the browser ends the page's parsing in it, with
   // the splash's first style and layout.
-  await nextTask();
+  await yieldToBrowser();
   preloadStageScripts();
   const [{ debugPrint, errorText }, { appNavigator }, { platform }, { startPlatform }] = await stage(
     Promise.all([
@@ -60,18 +52,18 @@ export async function main(): Promise<void> {
   }
   window.addEventListener("unhandledrejection", (event) => debugPrint(`Unhandled: ${trace(event.reason)}`));
   document.title = "Brevalo";
-  await nextTask();
+  await yieldToBrowser();
   const { startUp } = await stage(import("./app/start_up"));
   // The splash screen reports a failure of the sequence.
   startUp().catch(() => {});
-  await nextTask();
+  await yieldToBrowser();
   const [{ createRoot }, { startTransition }] = await stage(
     Promise.all([import("react-dom/client"), import("react")]),
   );
   // The component library's styling core, then the look made from it, then the screens.
   const { appTheme } = await stage(import("./app/theme"));
   const theme = appTheme();
-  await nextTask();
+  await yieldToBrowser();
   const { MyApp } = await stage(import("./app/my_app"));
   const container = document.getElementById("root");
   // A transition: the first build runs in slices, the page's own splash showing meanwhile.

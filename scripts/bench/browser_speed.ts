@@ -65,20 +65,42 @@ const startWatch = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
+/** What the DevTools protocol's Runtime.evaluate answers, by value. */
+interface Evaluated {
+  result: { value?: unknown };
+  exceptionDetails?: { text: string };
+}
+
 /**
- * The value of `expression` in the page once it is truthy, read through the DevTools protocol:
- * Playwright's own waiting would run its injected script in the page, which is long work on a
- * slowed CPU and would count among the page's tasks.
+ * The value of `expression` in the page once it is truthy, read through the DevTools protocol
+ * (`evaluate` sends Runtime.evaluate on a session of the page): Playwright's own waiting would run
+ * its injected script in the page, which is long work on a slowed CPU and would count among the
+ * page's tasks. The page may still be between documents: a failed reading is tried again.
  */
-async function whenTrue(page: Page, expression: string, timeoutMs = 120_000): Promise<unknown> {
+async function untilTrue(
+  evaluate: (params: { expression: string; returnByValue: true }) => Promise<Evaluated>,
+  expression: string,
+  timeoutMs = 120_000,
+): Promise<unknown> {
+  let lastError = "";
+  for (const until = Date.now() + timeoutMs; Date.now() < until; ) {
+    try {
+      const { result, exceptionDetails } = await evaluate({ expression, returnByValue: true });
+      if (exceptionDetails) lastError = exceptionDetails.text;
+      else if (result.value) return result.value;
+    } catch (error) {
+      lastError = (error as Error).message;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`Timed out waiting for ${expression}${lastError ? ` (last: ${lastError})` : ""}`);
+}
+
+/** As `untilTrue`, on a Playwright page. */
+async function whenTrue(page: Page, expression: string): Promise<unknown> {
   const session = await page.context().newCDPSession(page);
   try {
-    for (const until = Date.now() + timeoutMs; Date.now() < until; ) {
-      const { result } = await session.send("Runtime.evaluate", { expression, returnByValue: true });
-      if (result.value) return result.value;
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    throw new Error(`Timed out waiting for ${expression}`);
+    return await untilTrue((params) => session.send("Runtime.evaluate", params), expression);
   } finally {
     await session.detach();
   }
@@ -320,7 +342,10 @@ async function traceStart(chromium: PipeBrowser, url: string, cpuSlowdown: numbe
     });
     const { errorText } = await page<{ errorText?: string }>("Page.navigate", { url: `${url}/` });
     if (errorText) throw new Error(`The app did not load: ${errorText}`);
-    await whenTrueIn(chromium, sessionId, `"tabHostAt" in window`);
+    await untilTrue(
+      (params) => chromium.send<Evaluated>("Runtime.evaluate", params, sessionId),
+      `"tabHostAt" in window`,
+    );
     await new Promise((resolve) => setTimeout(resolve, 1000));
     const complete = chromium.waitFor((event) => event.method === "Tracing.tracingComplete", "the trace");
     await chromium.send("Tracing.end");
@@ -339,30 +364,6 @@ const noServiceWorker = `
 
 /** Trace categories with the tasks, their origin (posted from, mojo messages) and the page's marks. */
 const traceCategories = ["toplevel", "disabled-by-default-devtools.timeline", "blink.user_timing"];
-
-/** As whenTrue, through the bench's own DevTools client; the page may still be between documents. */
-async function whenTrueIn(
-  chromium: PipeBrowser,
-  sessionId: string,
-  expression: string,
-  timeoutMs = 120_000,
-): Promise<unknown> {
-  let lastError = "";
-  for (const until = Date.now() + timeoutMs; Date.now() < until; ) {
-    try {
-      const { result, exceptionDetails } = await chromium.send<{
-        result: { value?: unknown };
-        exceptionDetails?: { text: string };
-      }>("Runtime.evaluate", { expression, returnByValue: true }, sessionId);
-      if (exceptionDetails) lastError = exceptionDetails.text;
-      else if (result.value) return result.value;
-    } catch (error) {
-      lastError = (error as Error).message;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`Timed out waiting for ${expression}${lastError ? ` (last: ${lastError})` : ""}`);
-}
 
 /**
  * Median milliseconds of the home screen's rebuild on the page shown (a tap on its progress card;

@@ -36,13 +36,13 @@ const instant = {
   leavingScreen: 0,
 };
 
+/** The app's typeface, first choice to last. */
+export const textFont = 'Roboto, "Segoe UI", system-ui, -apple-system, "Helvetica Neue", Arial, sans-serif';
+
 /**
  * Classic Material look with a blue primary. The root element pins 1rem to 16px, so that the browser's
  * or phone's font-size setting never rescales the app (the text scale is fixed at 1.0).
  */
-/** The app's typeface, first choice to last. */
-export const textFont = 'Roboto, "Segoe UI", system-ui, -apple-system, "Helvetica Neue", Arial, sans-serif';
-
 export function appTheme(options: { transitions?: boolean } = {}): Theme {
   return createTheme({
     // Buttons, tabs and toggles show their labels in or on the primary colour: the text shade.
