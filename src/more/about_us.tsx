@@ -15,7 +15,7 @@ export function AboutUs() {
     <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", bgcolor: "#fff" }}>
       <AppBar position="static" elevation={4} sx={{ bgcolor: colors.darkBlue }}>
         <Toolbar>
-          <CloseButton light onClose={() => appNavigator().pop()} sx={{ mr: 2 }} />
+          <CloseButton light onClose={() => appNavigator().pop()} style={{ marginRight: 16 }} />
           <Typography component="h1" sx={{ fontSize: 20, fontWeight: 500 }}>
             About us
           </Typography>

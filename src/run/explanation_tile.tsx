@@ -1,5 +1,6 @@
-import { Box, ButtonBase } from "@mui/material";
+import { Box } from "@mui/material";
 import { type ReactNode, useId } from "react";
+import { TapButton } from "../foundation/tap_button";
 import { useListenable } from "../foundation/use_listenable";
 import { Mark } from "./page_parts";
 import type { QuestionViewModel } from "./question_view_model";
@@ -52,25 +53,19 @@ function ExplanationPanel({ model, colour = paleBlue, highlight = true }: PanelP
   return (
     <div className="tp-expl">
       <div className="tp-expl-box" style={{ backgroundColor: colour, borderRadius: open ? 14 : 24 }}>
-        <ButtonBase
+        <TapButton
           id={toggleId}
-          disableRipple={!highlight}
+          className="tp-expl-toggle"
+          ink={highlight ? "touch" : "none"}
           aria-expanded={open}
           aria-controls={textId}
           aria-label="Explanation"
           onClick={() => {
             model.showHint = !model.showHint;
           }}
-          sx={{
-            display: "block",
-            width: "100%",
-            textAlign: "left",
-            borderRadius: "12px",
-            ...(highlight ? {} : { "&:hover, &:active, &.Mui-focusVisible": { bgcolor: colour } }),
-          }}
         >
           <Heading icon={open ? explanationMarks.close : explanationMarks.open} />
-        </ButtonBase>
+        </TapButton>
         <section id={textId} aria-labelledby={toggleId} hidden={!open} className="tp-expl-text">
           {open && <p className="tp-expl-tip">{tip}</p>}
         </section>

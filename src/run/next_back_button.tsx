@@ -1,7 +1,7 @@
-import { Button } from "@mui/material";
 import { asset } from "../app/assets";
 import { QuestionStatus } from "../bank/option_status";
 import { Curves } from "../foundation/curves";
+import { TapButton } from "../foundation/tap_button";
 import { useListenable } from "../foundation/use_listenable";
 import { falseQuestions } from "../progress/false_questions";
 import { flaggedQuestions } from "../progress/flagged_questions";
@@ -48,34 +48,22 @@ function NavigationBar<R extends RunModel>({
   useListenable(run);
   useListenable(model);
   const isLast = run.currentQuestionIndex === run.questions.length - 1;
-  const pill = {
-    borderRadius: "24px",
-    minWidth: 112,
-    height: 44,
-    textTransform: "none",
-    fontSize: 16,
-    fontWeight: 600,
-  };
   return (
     <div className="tp-nav">
       {currentPage !== 0 ? (
-        <Button
-          variant="outlined"
-          sx={pill}
-          onClick={() => goToPage(currentPage - 1, 300)}
-          startIcon={
-            backIcon ? <img src={asset("images/arrow_back.svg")} alt="" width={20} height={20} /> : undefined
-          }
-        >
+        <TapButton className="tp-pill tp-pill-outlined" onClick={() => goToPage(currentPage - 1, 300)}>
+          {backIcon && (
+            <span className="tp-pill-icon">
+              <img src={asset("images/arrow_back.svg")} alt="" width={20} height={20} />
+            </span>
+          )}
           Back
-        </Button>
+        </TapButton>
       ) : (
         <span />
       )}
-      <Button
-        variant="contained"
-        disableElevation
-        sx={pill}
+      <TapButton
+        className="tp-pill tp-pill-contained"
         onClick={() => {
           onForward?.();
           if (!isLast) {
@@ -87,7 +75,7 @@ function NavigationBar<R extends RunModel>({
         }}
       >
         {isLast ? lastLabel : "Next"}
-      </Button>
+      </TapButton>
     </div>
   );
 }

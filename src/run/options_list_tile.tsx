@@ -1,6 +1,6 @@
-import { ButtonBase } from "@mui/material";
 import { type ReactNode, useId } from "react";
 import { OptionStatus } from "../bank/option_status";
+import { TapButton } from "../foundation/tap_button";
 import { Mark } from "./page_parts";
 import { addTestPageRules } from "./test_page_css";
 
@@ -24,7 +24,6 @@ interface Look {
   fill: string;
   border: string;
   icon: string;
-  ripple: string;
 }
 
 function lookOf(status: OptionStatus, isAnswered: boolean): Look {
@@ -33,7 +32,6 @@ function lookOf(status: OptionStatus, isAnswered: boolean): Look {
       fill: paleRed,
       border: "transparent",
       icon: optionMarks.incorrect,
-      ripple: paleRed,
     };
   }
   if (status === OptionStatus.correct) {
@@ -42,20 +40,17 @@ function lookOf(status: OptionStatus, isAnswered: boolean): Look {
           fill: paleGreen,
           border: "transparent",
           icon: optionMarks.correct,
-          ripple: paleGreen,
         }
       : {
           fill: paleGrey,
           border: "transparent",
           icon: optionMarks.none,
-          ripple: paleGrey,
         };
   }
   return {
     fill: "transparent",
     border: "#D5D9E0",
     icon: optionMarks.none,
-    ripple: paleRed,
   };
 }
 
@@ -87,28 +82,17 @@ export function OptionsListTile({ label, onTap, status, isAnswered }: OptionsLis
   // "A. <option text>".
   return (
     <>
-      <ButtonBase
+      <TapButton
+        className="tp-option"
         onClick={onTap}
         aria-describedby={state ? stateId : undefined}
-        sx={{
-          width: "100%",
-          minHeight: 52,
-          px: 2,
-          py: 1.25,
-          borderRadius: "10px",
-          justifyContent: "space-between",
-          textAlign: "left",
-          bgcolor: look.fill,
-          border: `1px solid ${look.border}`,
-          transition: "background-color 200ms",
-          "& .MuiTouchRipple-child": { backgroundColor: look.ripple },
-        }}
+        style={{ backgroundColor: look.fill, borderColor: look.border }}
       >
         <span className="tp-option-text">{label}</span>
         <span className="tp-option-icon">
           <Mark key={look.icon} src={look.icon} className="tp-option-mark" />
         </span>
-      </ButtonBase>
+      </TapButton>
       <span id={stateId} hidden>
         {state}
       </span>

@@ -1,6 +1,7 @@
-import { Box, CircularProgress, IconButton, type SxProps, type Theme } from "@mui/material";
-import { type ReactNode, useRef } from "react";
+import { Box, CircularProgress } from "@mui/material";
+import { type CSSProperties, type ReactNode, useRef } from "react";
 import { asset } from "../app/assets";
+import { TapButton, type TapButtonProps } from "../foundation/tap_button";
 import { useListenable, useListenableValue } from "../foundation/use_listenable";
 import { globalData } from "./global_data";
 import type { ReadAloudMode } from "./read_aloud_mode";
@@ -69,7 +70,7 @@ export function IconImage({ src, size = 24, tint }: { src: string; size?: number
 export function SoundButton({ mode, text }: { mode: ReadAloudMode; text: () => string }) {
   useListenable(mode);
   return (
-    <IconButton
+    <RoundIconButton
       aria-label={mode.isSpeaking ? "Stop reading" : "Read aloud"}
       onClick={() => void mode.toggle(text)}
     >
@@ -78,23 +79,28 @@ export function SoundButton({ mode, text }: { mode: ReadAloudMode; text: () => s
       ) : (
         <IconImage src="images/soundoff.svg" tint="opacity(0.45)" />
       )}
-    </IconButton>
+    </RoundIconButton>
   );
+}
+
+/** A round button around a 24-pixel picture, as the component library draws its icon buttons. */
+export function RoundIconButton({ className, ...rest }: Omit<TapButtonProps, "ink">) {
+  return <TapButton {...rest} ink="centre" className={className ? `tap-icon ${className}` : "tap-icon"} />;
 }
 
 export function CloseButton({
   onClose,
   light,
-  sx,
+  style,
 }: {
   onClose: () => void;
   light?: boolean;
-  sx?: SxProps<Theme>;
+  style?: CSSProperties;
 }) {
   return (
-    <IconButton edge="start" aria-label="Close" onClick={onClose} sx={sx}>
+    <RoundIconButton className="tap-icon-start" aria-label="Close" onClick={onClose} style={style}>
       <IconImage src="images/close_icon.svg" tint={light ? undefined : "brightness(0)"} />
-    </IconButton>
+    </RoundIconButton>
   );
 }
 

@@ -4,7 +4,6 @@ import {
   CircularProgress,
   DialogActions,
   DialogTitle,
-  IconButton,
   ThemeProvider,
   Typography,
 } from "@mui/material";
@@ -40,6 +39,7 @@ import {
   LabelledIconButton,
   LoadingIndicator,
   QuestionBox,
+  RoundIconButton,
   RunProgress,
   SoundButton,
   TestAppBar,
@@ -218,13 +218,13 @@ function TestPageBody({ run, controller, reading, flagged, starred, onClose, goH
                 {run.stringExamDuration}
               </span>
             )}
-            <IconButton
+            <RoundIconButton
               aria-label="Feedback"
               onClick={() => showFeedbackDialog("Brevalo", run.getCurrentQuestion()?.question.question ?? "")}
             >
               <FeedbackIcon />
-            </IconButton>
-            <IconButton
+            </RoundIconButton>
+            <RoundIconButton
               aria-label="Restart"
               onClick={() =>
                 showRestartDialog(
@@ -237,7 +237,7 @@ function TestPageBody({ run, controller, reading, flagged, starred, onClose, goH
               }
             >
               <IconImage src="images/restart_alt_black_24_dp.svg" />
-            </IconButton>
+            </RoundIconButton>
             <SoundButton mode={reading} text={() => letteredText(run.getCurrentQuestion().question)} />
           </>
         }
@@ -315,6 +315,16 @@ function loadPicture(src: string): Promise<void> {
   return typeof picture.decode === "function" ? picture.decode().catch(() => {}) : Promise.resolve();
 }
 
+/** Lays `host` out once in the document, out of sight and out of reach, and takes it out again. */
+function layOutHidden(host: HTMLElement): void {
+  host.style.cssText = "position:fixed;inset:0;visibility:hidden;pointer-events:none";
+  host.setAttribute("aria-hidden", "true");
+  host.inert = true;
+  document.body.append(host);
+  void host.offsetHeight;
+  host.remove();
+}
+
 function WhenDrawn({ onDrawn }: { onDrawn: () => void }) {
   useEffect(() => {
     onDrawn();
@@ -325,7 +335,10 @@ function WhenDrawn({ onDrawn }: { onDrawn: () => void }) {
 /**
  * Draws a test page once, away from the document, while the app is idle after start: the first
  * real opening then finds the page's code compiled and its styles in place, which on a slow phone
- * is most of what that opening costs. Nothing of it is stored, shown or announced.
+ * is most of what that opening costs. Once drawn, the page is laid out a single time in the
+ * document, hidden, and taken out again in the same task, so nothing of it is ever painted: the
+ * layout loads the typefaces of its texts (each weight and size is a face of its own), which the
+ * first opening would otherwise load on the tap. Nothing of it is stored, shown or announced.
  */
 export function warmUpTestPage(): void {
   const bank = localJsonData();
@@ -341,12 +354,14 @@ export function warmUpTestPage(): void {
   const run = new PracticeViewModel("", "", [question]);
   const reading = new ReadAloudMode(testPageVoice);
   const root = createRoot(host);
-  const release = () =>
+  const release = () => {
+    layOutHidden(host);
     setTimeout(() => {
       root.unmount();
       run.dispose();
       reading.dispose();
     }, 0);
+  };
   startTransition(() =>
     root.render(
       <ThemeProvider theme={appTheme()}>

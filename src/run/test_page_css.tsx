@@ -12,6 +12,12 @@ export const bottomBarHeight = 76;
 /** The track of a progress bar: the primary text shade lightened, as the component library draws it. */
 const paleProgress = "#A1C9E7";
 
+/** The component library's shades of the primary colour for its buttons: hovered, border, hover tint. */
+const pressedPrimary = "rgb(7, 79, 135)";
+const palePrimaryBorder = "rgba(10, 113, 194, 0.5)";
+const primaryHoverTint = "rgba(10, 113, 194, 0.04)";
+const easing = "cubic-bezier(0.4, 0, 0.2, 1)";
+
 const rules = `
 .tp-screen{position:absolute;inset:0;background-color:${colors.background}}
 .tp-column{position:absolute;inset:0;display:flex;flex-direction:column}
@@ -38,10 +44,12 @@ const rules = `
 .tp-card-body{padding-bottom:${bottomBarHeight}px}
 .tp-question{margin:0;font-size:19px;font-weight:500;line-height:1.45;padding:20px 20px 12px}
 .tp-option-gap{padding:6px 16px}
+.tp-option{width:100%;min-height:52px;padding:10px 16px;border-radius:10px;justify-content:space-between;text-align:left;border:1px solid transparent;transition:background-color 200ms}
 .tp-option-text{margin:0;font-family:${textFont};font-weight:400;font-size:16px;color:#1C1C1E;padding-right:12px;line-height:1.4}
 .tp-option-icon{display:block;position:relative;width:24px;height:24px;flex-shrink:0}
 .tp-expl{padding:8px 16px}
 .tp-expl-box{padding:4px 16px;transition:border-radius 200ms}
+.tp-expl-toggle{display:block;width:100%;text-align:left;border-radius:12px}
 .tp-expl-heading{display:flex;align-items:center;gap:10px;min-height:40px}
 .tp-expl-title{margin:0;font-family:${textFont};line-height:1.5;font-weight:600;color:${colors.darkBlue};font-size:16px}
 .tp-expl-spacer{flex:1}
@@ -51,6 +59,12 @@ const rules = `
 .tp-mark{display:block;flex-shrink:0;background-position:center;background-repeat:no-repeat;background-size:100% 100%}
 .tp-option-mark{position:absolute;inset:0;animation:brevalo-fade-in 200ms ease}
 .tp-nav{display:flex;justify-content:space-between;align-items:center;padding:10px 16px}
+.tp-pill{font-family:${textFont};line-height:1.75;padding:6px 16px;border-radius:24px;min-width:112px;height:44px;font-size:16px;font-weight:600;transition:background-color 250ms ${easing},box-shadow 250ms ${easing},border-color 250ms ${easing},color 250ms ${easing}}
+.tp-pill-contained{color:#fff;background-color:${colors.primaryText}}
+@media (hover:hover){.tp-pill-contained:hover{background-color:${pressedPrimary}}}
+.tp-pill-outlined{padding:5px 15px;border:1px solid ${palePrimaryBorder};color:${colors.primaryText}}
+@media (hover:hover){.tp-pill-outlined:hover{border-color:${colors.primaryText};background-color:${primaryHoverTint}}}
+.tp-pill-icon{display:inherit;margin-right:8px;margin-left:-4px}
 `;
 
 /** Adds the stylesheet to the document once; every component using its classes calls this. */
