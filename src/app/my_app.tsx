@@ -1,5 +1,8 @@
-import { CssBaseline, GlobalStyles, ThemeProvider } from "@mui/material";
+import { CssBaseline, GlobalStyles } from "@mui/material";
 import type { Theme } from "@mui/material/styles";
+// The theme has no CSS variables, so the component library's own provider would hand it to this one;
+// taking it directly leaves the provider of CSS-variable themes out of the start-up script.
+import { ThemeProvider } from "@mui/system";
 import { useRef } from "react";
 import { MessengerHost } from "../foundation/messenger_host";
 import { ModelProvider } from "../foundation/model_provider";

@@ -9,6 +9,8 @@ export const colors = {
   primary: "#2196F3",
   /** Blue text, and the fill of buttons with white labels. */
   primaryText: "#0A71C2",
+  /** The component library's darker shade of it: hovered buttons, and buttons on a card's text. */
+  primaryDark: "#074F87",
   /** Blue text on a pale blue tint (a selected segment). */
   primaryTextOnTint: "#0965AE",
   darkBlue: "#0D2C6C",

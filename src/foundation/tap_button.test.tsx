@@ -10,7 +10,10 @@ beforeEach(() => {
   vi.useFakeTimers();
   endings = [];
   started.length = 0;
-  Element.prototype.animate = function (this: Element, keyframes: Keyframe[] | PropertyIndexedKeyframes | null) {
+  Element.prototype.animate = function (
+    this: Element,
+    keyframes: Keyframe[] | PropertyIndexedKeyframes | null,
+  ) {
     started.push({ keyframes: keyframes as Keyframe[], element: this });
     const finished = new Promise<void>((resolve) => endings.push(resolve));
     return { finished } as unknown as Animation;

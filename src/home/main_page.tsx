@@ -1,12 +1,14 @@
-import { Box, LinearProgress, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { useEffect, useLayoutEffect, useState } from "react";
 import { asset } from "../app/assets";
 import { GreenReusableCard, ReusableCard, ReusableCardRectangle } from "../app/reusable_cards";
 import { routes } from "../app/routes";
 import { colors } from "../app/theme";
 import { entryNames, testKey } from "../bank/catalogue";
+import { LineProgress } from "../foundation/line_progress";
 import { useWatch } from "../foundation/model_provider";
 import { appNavigator } from "../foundation/navigator_state";
+import { addStyleSheetOnce } from "../foundation/style_sheet";
 import { preferences } from "../progress/preferences_point";
 import { testProgress } from "../progress/test_progress";
 import { ReadinessCard } from "../readiness/readiness_card";
@@ -26,9 +28,13 @@ export function everTakenTest(provider: MainPageRebuildProvider): boolean {
 /** Categories drawn by the fourth stage of the first build; the fifth draws the rest. */
 const firstCategories = 4;
 
+/** The total progress bar's size and colours (the track as the card's divider, the fill the primary). */
+const progressRule = `.home-progress{height:10px;border-radius:20px;background-color:#E3E8F0}.home-progress>span{background-color:${colors.primaryText}}`;
+
 /** The Exams tab: overall progress, the two reviews and one card per category. */
 export function MainScreen() {
   const provider = useWatch(MainPageRebuildProvider);
+  addStyleSheetOnce("home-progress-rules", progressRule);
   // What the screen itself holds: the tracking status read at set-up, and which cards are open.
   const [, setAuthStatus] = useState("");
   const [expanded, setExpanded] = useState<ReadonlyMap<string, boolean>>(new Map());
@@ -96,12 +102,7 @@ export function MainScreen() {
                     sx={{ color: colors.subtleText, fontSize: 15 }}
                   >{`Completed ${progress.toFixed(0)}%`}</Typography>
                 </Box>
-                <LinearProgress
-                  variant="determinate"
-                  value={progress}
-                  aria-label="Total progress"
-                  sx={{ height: 10, borderRadius: 5, bgcolor: "#E3E8F0" }}
-                />
+                <LineProgress value={progress} label="Total progress" className="home-progress" />
               </Box>
             }
           />

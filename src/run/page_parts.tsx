@@ -1,6 +1,7 @@
 import { Box, CircularProgress } from "@mui/material";
 import { type CSSProperties, type ReactNode, useRef } from "react";
 import { asset } from "../app/assets";
+import { LineProgress } from "../foundation/line_progress";
 import { TapButton, type TapButtonProps } from "../foundation/tap_button";
 import { useListenable, useListenableValue } from "../foundation/use_listenable";
 import { globalData } from "./global_data";
@@ -150,18 +151,7 @@ export function LabelledIconButton({
 /** A thin bar showing how far a run has come, `value` in percent. */
 export function RunProgress({ value }: { value: number }) {
   addTestPageRules();
-  return (
-    <span
-      className="tp-progress"
-      role="progressbar"
-      aria-label="Progress"
-      aria-valuenow={Math.round(value)}
-      aria-valuemin={0}
-      aria-valuemax={100}
-    >
-      <span className="tp-progress-bar" style={{ transform: `translateX(${value - 100}%)` }} />
-    </span>
-  );
+  return <LineProgress value={value} label="Progress" className="tp-progress" />;
 }
 
 /** The strip under the questions, blurred over what scrolls behind it. */

@@ -12,8 +12,7 @@ export const bottomBarHeight = 76;
 /** The track of a progress bar: the primary text shade lightened, as the component library draws it. */
 const paleProgress = "#A1C9E7";
 
-/** The component library's shades of the primary colour for its buttons: hovered, border, hover tint. */
-const pressedPrimary = "rgb(7, 79, 135)";
+/** The component library's shades of the primary colour for its outlined buttons: border, hover tint. */
 const palePrimaryBorder = "rgba(10, 113, 194, 0.5)";
 const primaryHoverTint = "rgba(10, 113, 194, 0.04)";
 const easing = "cubic-bezier(0.4, 0, 0.2, 1)";
@@ -27,8 +26,8 @@ const rules = `
 @media (min-width:600px){.tp-toolbar{padding-left:24px;padding-right:24px}}
 @media (orientation:landscape){.tp-toolbar{min-height:48px}}
 @media (min-width:600px){.tp-toolbar{min-height:64px}}
-.tp-progress{position:relative;overflow:hidden;display:block;z-index:0;height:4px;background-color:${paleProgress}}
-.tp-progress-bar{width:100%;position:absolute;left:0;bottom:0;top:0;transform-origin:left center;background-color:${colors.primaryText};transition:transform 0.4s linear}
+.tp-progress{height:4px;background-color:${paleProgress}}
+.tp-progress>span{background-color:${colors.primaryText}}
 .tp-title{flex-shrink:0;margin-right:8px}
 .tp-actions{flex:1;display:flex;justify-content:space-evenly;align-items:center}
 .tp-counter{margin:0;font-size:17px;font-weight:600;color:#1C1C1E}
@@ -61,7 +60,7 @@ const rules = `
 .tp-nav{display:flex;justify-content:space-between;align-items:center;padding:10px 16px}
 .tp-pill{font-family:${textFont};line-height:1.75;padding:6px 16px;border-radius:24px;min-width:112px;height:44px;font-size:16px;font-weight:600;transition:background-color 250ms ${easing},box-shadow 250ms ${easing},border-color 250ms ${easing},color 250ms ${easing}}
 .tp-pill-contained{color:#fff;background-color:${colors.primaryText}}
-@media (hover:hover){.tp-pill-contained:hover{background-color:${pressedPrimary}}}
+@media (hover:hover){.tp-pill-contained:hover{background-color:${colors.primaryDark}}}
 .tp-pill-outlined{padding:5px 15px;border:1px solid ${palePrimaryBorder};color:${colors.primaryText}}
 @media (hover:hover){.tp-pill-outlined:hover{border-color:${colors.primaryText};background-color:${primaryHoverTint}}}
 .tp-pill-icon{display:inherit;margin-right:8px;margin-left:-4px}
