@@ -1,9 +1,10 @@
-import { Box, ButtonBase, Collapse, Typography } from "@mui/material";
+import { Box, ButtonBase, Typography, useTheme } from "@mui/material";
 import { asset } from "../app/assets";
 import { routes } from "../app/routes";
 import { colors } from "../app/theme";
 import { deckEntryName } from "../bank/catalogue";
 import { TestStatus } from "../bank/option_status";
+import { Expander } from "../foundation/expander";
 import { appNavigator } from "../foundation/navigator_state";
 import { testProgress } from "../progress/test_progress";
 
@@ -60,6 +61,7 @@ export function ListItem({ category, testNames, everTaken, expanded, onExpandedC
   // The scores are read on every build: the home screen rebuilds whenever a run stores one.
   const figures = categoryFigures(category, testNames);
   const summary = summaryOf(figures);
+  const theme = useTheme();
   const open = (name: string) => {
     const route = name.includes(deckEntryName)
       ? routes().flashCards(category, name, testNames)
@@ -107,7 +109,7 @@ export function ListItem({ category, testNames, everTaken, expanded, onExpandedC
           height={22}
         />
       </ButtonBase>
-      <Collapse in={expanded} unmountOnExit>
+      <Expander open={expanded} durationMs={theme.transitions.duration.standard}>
         <Box
           component="ul"
           aria-labelledby={titleId}
@@ -154,7 +156,7 @@ export function ListItem({ category, testNames, everTaken, expanded, onExpandedC
             );
           })}
         </Box>
-      </Collapse>
+      </Expander>
     </Box>
   );
 }
