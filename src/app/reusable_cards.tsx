@@ -1,5 +1,7 @@
-import { Box, ButtonBase, Typography } from "@mui/material";
-import type { ReactNode } from "react";
+import { Box, Typography } from "@mui/material";
+import type { CSSProperties, ReactNode } from "react";
+import { addStyleSheetOnce } from "../foundation/style_sheet";
+import { TapButton } from "../foundation/tap_button";
 import { colors } from "./theme";
 
 interface CardProps {
@@ -16,34 +18,45 @@ const cardLook = {
   overflow: "hidden",
 } as const;
 
-function Card({ child, onTap, label, sx }: CardProps & { sx: Record<string, unknown> }) {
-  if (!onTap) return <Box sx={{ ...cardLook, ...sx }}>{child}</Box>;
+// A card that is a button is a plain button of the same look: the home screen draws three at start.
+const cardButtonRule =
+  ".card-button{display:block;text-align:inherit;font:inherit;color:inherit;background-color:#fff;border-radius:12px;box-shadow:0 2px 10px rgba(13,44,108,0.10);overflow:hidden}";
+
+function Card({ child, onTap, label, size }: CardProps & { size: CSSProperties }) {
+  if (!onTap)
+    return (
+      <Box sx={cardLook} style={size}>
+        {child}
+      </Box>
+    );
+  addStyleSheetOnce("card-button-rules", cardButtonRule);
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-label={label}
-      sx={{ ...cardLook, ...sx, display: "block", textAlign: "inherit", font: "inherit", color: "inherit" }}
-    >
+    <TapButton className="card-button" onClick={onTap} aria-label={label} style={size}>
       {child}
-    </ButtonBase>
+    </TapButton>
   );
 }
 
 /** The home screen's review cards: 151 × 115. */
 export function ReusableCard(props: CardProps) {
-  return <Card {...props} sx={{ width: 151, height: 115, mx: "12px", mb: "24px", flexShrink: 0 }} />;
+  return <Card {...props} size={{ width: 151, height: 115, margin: "0 12px 24px", flexShrink: 0 }} />;
 }
 
 /** The results page's summary card: full width, 250 high. */
 export function ReusableCard188(props: CardProps) {
   return (
-    <Card {...props} sx={{ height: 250, m: "15px", width: "calc(100% - 30px)", boxSizing: "border-box" }} />
+    <Card
+      {...props}
+      size={{ height: 250, margin: 15, width: "calc(100% - 30px)", boxSizing: "border-box" }}
+    />
   );
 }
 
 /** The progress cards: full width, 124 high unless told otherwise. */
 export function ReusableCardRectangle({ height = 124, ...props }: CardProps & { height?: number }) {
-  return <Card {...props} sx={{ height, m: "24px", width: "calc(100% - 48px)", boxSizing: "border-box" }} />;
+  return (
+    <Card {...props} size={{ height, margin: 24, width: "calc(100% - 48px)", boxSizing: "border-box" }} />
+  );
 }
 
 /** The teal label over the home screen's progress card. */

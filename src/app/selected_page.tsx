@@ -1,14 +1,16 @@
-import { BottomNavigation, BottomNavigationAction, Box, Paper } from "@mui/material";
+import { Box, Paper } from "@mui/material";
 import type { ReactNode } from "react";
 import { Deferred } from "../foundation/deferred_code";
 import { useRouteLifecycle } from "../foundation/navigator";
 import type { RouteSpec } from "../foundation/navigator_state";
+import { addStyleSheetOnce } from "../foundation/style_sheet";
+import { TapButton } from "../foundation/tap_button";
 import { useListenable } from "../foundation/use_listenable";
 import { MainScreen } from "../home/main_page";
 import { tabSelection } from "../home/tab_selection";
 import { asset } from "./assets";
 import { moreCode, preloadScreens, studyGuideCode } from "./screen_routes";
-import { colors } from "./theme";
+import { colors, textFont } from "./theme";
 import { initData, updatedQuestionsCheckDelayMs } from "./updated_questions";
 
 export function selectedPageRoute(): RouteSpec {
@@ -43,8 +45,21 @@ const tabs: Tab[] = [
   },
 ];
 
+const easing = "cubic-bezier(0.4, 0, 0.2, 1)";
+
+// The tab bar, drawn as the component library's bottom navigation with its labels shown: plain
+// buttons, since it is drawn at start.
+const tabBarRules = `
+.tab-bar{display:flex;justify-content:center;height:56px;background-color:#fff}
+.tab-action{transition:color 250ms ${easing},padding-top 250ms ${easing};padding:0 12px;min-width:80px;max-width:168px;color:${colors.greyText};flex-direction:column;flex:1 1 0%}
+.tab-action-selected{color:${colors.primaryText}}
+.tab-label{font-family:${textFont};font-size:0.75rem;opacity:1;transition:font-size 0.2s 0.1s,opacity 0.2s}
+.tab-action-selected .tab-label{font-size:0.875rem}
+`;
+
 /** The tab host: only the selected tab's page exists. */
 export function SelectedPage() {
+  addStyleSheetOnce("tab-bar-rules", tabBarRules);
   const selection = tabSelection();
   useListenable(selection);
   const selectedIndex = selection.index;
@@ -59,27 +74,23 @@ export function SelectedPage() {
         {tabs[selectedIndex].page()}
       </Box>
       <Paper elevation={8} square>
-        <BottomNavigation
-          showLabels
-          value={selectedIndex}
-          onChange={(_event, index: number) => selection.select(index)}
-          sx={{ "& .MuiBottomNavigationAction-root:not(.Mui-selected)": { color: colors.greyText } }}
-        >
+        <div className="tab-bar">
           {tabs.map((tab, index) => (
-            <BottomNavigationAction
+            <TapButton
               key={tab.label}
-              label={tab.label}
-              icon={
-                <img
-                  src={asset(index === selectedIndex ? tab.selectedPicture : tab.picture)}
-                  alt=""
-                  width={24}
-                  height={24}
-                />
-              }
-            />
+              className={index === selectedIndex ? "tab-action tab-action-selected" : "tab-action"}
+              onClick={() => selection.select(index)}
+            >
+              <img
+                src={asset(index === selectedIndex ? tab.selectedPicture : tab.picture)}
+                alt=""
+                width={24}
+                height={24}
+              />
+              <span className="tab-label">{tab.label}</span>
+            </TapButton>
           ))}
-        </BottomNavigation>
+        </div>
       </Paper>
     </Box>
   );

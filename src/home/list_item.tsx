@@ -1,4 +1,4 @@
-import { Box, ButtonBase, Typography, useTheme } from "@mui/material";
+import { Box, Typography, useTheme } from "@mui/material";
 import { asset } from "../app/assets";
 import { routes } from "../app/routes";
 import { colors } from "../app/theme";
@@ -6,6 +6,8 @@ import { deckEntryName } from "../bank/catalogue";
 import { TestStatus } from "../bank/option_status";
 import { Expander } from "../foundation/expander";
 import { appNavigator } from "../foundation/navigator_state";
+import { addStyleSheetOnce } from "../foundation/style_sheet";
+import { TapButton } from "../foundation/tap_button";
 import { testProgress } from "../progress/test_progress";
 
 /** A stored score as the test lists show it. */
@@ -56,12 +58,18 @@ interface ListItemProps {
   onExpandedChange: (expanded: boolean) => void;
 }
 
+// The header and entry rows are plain buttons: the home screen draws a dozen of them at start.
+const rowRules =
+  ".home-category{width:100%;display:flex;align-items:center;gap:12px;padding:14px 16px;border-radius:12px}" +
+  ".home-entry{width:100%;display:flex;align-items:center;gap:12px;padding:10px 12px;border-radius:10px}";
+
 /** One category on the home screen: its completion, and when expanded its tests and deck. */
 export function ListItem({ category, testNames, everTaken, expanded, onExpandedChange }: ListItemProps) {
   // The scores are read on every build: the home screen rebuilds whenever a run stores one.
   const figures = categoryFigures(category, testNames);
   const summary = summaryOf(figures);
   const theme = useTheme();
+  addStyleSheetOnce("home-row-rules", rowRules);
   const open = (name: string) => {
     const route = name.includes(deckEntryName)
       ? routes().flashCards(category, name, testNames)
@@ -79,18 +87,10 @@ export function ListItem({ category, testNames, everTaken, expanded, onExpandedC
         mb: 1.5,
       }}
     >
-      <ButtonBase
+      <TapButton
+        className="home-category"
         aria-expanded={expanded}
         onClick={() => onExpandedChange(!expanded)}
-        sx={{
-          width: "100%",
-          display: "flex",
-          alignItems: "center",
-          gap: 1.5,
-          px: 2,
-          py: 1.75,
-          borderRadius: "12px",
-        }}
       >
         <img src={asset(statusPicture[figures.allCompleted as 1 | 0 | -1])} alt="" width={26} height={26} />
         <Typography id={titleId} sx={{ flex: 1, textAlign: "left", fontWeight: 600, fontSize: 16 }}>
@@ -108,7 +108,7 @@ export function ListItem({ category, testNames, everTaken, expanded, onExpandedC
           width={22}
           height={22}
         />
-      </ButtonBase>
+      </TapButton>
       <Expander open={expanded} durationMs={theme.transitions.duration.standard}>
         <Box
           component="ul"
@@ -120,18 +120,10 @@ export function ListItem({ category, testNames, everTaken, expanded, onExpandedC
             const score = figures.scores[index];
             return (
               <li key={name}>
-                <ButtonBase
+                <TapButton
+                  className="home-entry"
                   onClick={() => open(name)}
-                  sx={{
-                    width: "100%",
-                    display: "flex",
-                    alignItems: "center",
-                    gap: 1.5,
-                    px: 1.5,
-                    py: 1.25,
-                    borderRadius: "10px",
-                    bgcolor: deck ? "#DCE9FB" : "#EEF4FD",
-                  }}
+                  style={{ backgroundColor: deck ? "#DCE9FB" : "#EEF4FD" }}
                 >
                   <img
                     src={asset(deck ? "images/flashcard_button_icon.svg" : rowPicture[testStatusOf(score)])}
@@ -151,7 +143,7 @@ export function ListItem({ category, testNames, everTaken, expanded, onExpandedC
                       {`${Math.round(score)}%`}
                     </Typography>
                   )}
-                </ButtonBase>
+                </TapButton>
               </li>
             );
           })}
