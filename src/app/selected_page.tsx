@@ -1,5 +1,6 @@
 import { Box, Paper } from "@mui/material";
 import type { ReactNode } from "react";
+import { cssEase } from "../foundation/curves";
 import { Deferred } from "../foundation/deferred_code";
 import { useRouteLifecycle } from "../foundation/navigator";
 import type { RouteSpec } from "../foundation/navigator_state";
@@ -45,15 +46,13 @@ const tabs: Tab[] = [
   },
 ];
 
-const easing = "cubic-bezier(0.4, 0, 0.2, 1)";
-
 // The tab bar, drawn as the component library's bottom navigation with its labels shown: plain
 // buttons, since it is drawn at start.
 const tabBarRules = `
 .tab-bar{display:flex;justify-content:center;height:56px;background-color:#fff}
-.tab-action{transition:color 250ms ${easing},padding-top 250ms ${easing};padding:0 12px;min-width:80px;max-width:168px;color:${colors.greyText};flex-direction:column;flex:1 1 0%}
+.tab-action{transition:color 250ms ${cssEase},padding-top 250ms ${cssEase};padding:0 12px;min-width:80px;max-width:168px;color:${colors.greyText};flex-direction:column;flex:1 1 0%}
 .tab-action-selected{color:${colors.primaryText}}
-.tab-label{font-family:${textFont};font-size:0.75rem;opacity:1;transition:font-size 0.2s 0.1s,opacity 0.2s}
+.tab-label{font-family:${textFont};font-size:0.75rem;opacity:1;transition:font-size 0.2s,opacity 0.2s;transition-delay:0.1s}
 .tab-action-selected .tab-label{font-size:0.875rem}
 `;
 

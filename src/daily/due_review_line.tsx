@@ -1,5 +1,6 @@
 import { Box, Typography } from "@mui/material";
 import { colors, textFont } from "../app/theme";
+import { buttonTransitions } from "../foundation/curves";
 import { addStyleSheetOnce } from "../foundation/style_sheet";
 import { TapButton } from "../foundation/tap_button";
 import { useListenable } from "../foundation/use_listenable";
@@ -11,11 +12,9 @@ import { dueForReview, openDailyReview } from "./daily_review";
  * by the end of today and a way into their review; nothing at all when none is due. It follows the
  * schedule, so an answer rated anywhere changes it at once.
  */
-const easing = "cubic-bezier(0.4, 0, 0.2, 1)";
-
 // The component library's small contained button, in the darker primary, which keeps white text at
 // 4.5:1 like the rest of the card's text; plain, since the home screen is drawn at start.
-const buttonRule = `.due-review-button{font-family:${textFont};font-size:13px;font-weight:500;line-height:1.75;min-width:64px;padding:4px 16px;border-radius:16px;flex-shrink:0;color:#fff;background-color:${colors.primaryDark};transition:background-color 250ms ${easing},box-shadow 250ms ${easing},border-color 250ms ${easing},color 250ms ${easing}}`;
+const buttonRule = `.due-review-button{font-family:${textFont};font-size:13px;font-weight:500;line-height:1.75;min-width:64px;padding:4px 16px;border-radius:16px;flex-shrink:0;color:#fff;background-color:${colors.primaryDark};transition:${buttonTransitions}}`;
 
 export function DueReviewLine() {
   useListenable(reviewSchedule());

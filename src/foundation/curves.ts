@@ -21,6 +21,17 @@ export function cubic(x1: number, y1: number, x2: number, y2: number): Curve {
   };
 }
 
+/** The standard Material ease as CSS writes it, for transitions and animations of the document. */
+export const cssEase = "cubic-bezier(0.4, 0, 0.2, 1)";
+
+/**
+ * The component library's buttons change colour, shadow and border this way: what a plain button
+ * drawn like one of them takes.
+ */
+export const buttonTransitions = ["background-color", "box-shadow", "border-color", "color"]
+  .map((property) => `${property} 250ms ${cssEase}`)
+  .join(",");
+
 export const Curves = {
   linear: ((t: number) => t) as Curve,
   /** The standard Material ease. */

@@ -3,11 +3,10 @@
 // content exists only while open or moving.
 
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { cssEase } from "./curves";
 import { addStyleSheetOnce } from "./style_sheet";
 
 type Phase = "entering" | "entered" | "exiting" | "exited";
-
-const easing = "cubic-bezier(0.4, 0, 0.2, 1)";
 
 const rules =
   ".expander{height:0;overflow:hidden;min-height:0}" +
@@ -60,7 +59,7 @@ export function Expander({
     // The end height is held until the next phase's class takes over in the same drawing.
     const move = node.animate([{ height: `${from}px` }, { height: `${entering ? full : 0}px` }], {
       duration: durationMs,
-      easing,
+      easing: cssEase,
       fill: "forwards",
     });
     move.finished.then(done, () => {});

@@ -3,6 +3,7 @@
 // draws many buttons at once (a test page opens with a dozen) draws these instead.
 
 import type { ButtonHTMLAttributes, PointerEvent } from "react";
+import { cssEase } from "./curves";
 import { addStyleSheetOnce } from "./style_sheet";
 
 /** How the ink shows a press: from the touch, from the middle (round icon buttons), or not at all. */
@@ -12,7 +13,6 @@ export interface TapButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElem
   ink?: Ink;
 }
 
-const easing = "cubic-bezier(0.4, 0, 0.2, 1)";
 const inkMs = 550;
 /** A touch may be the start of a scroll: the ink waits this long before it shows. */
 const touchDelayMs = 80;
@@ -27,15 +27,15 @@ const rules = `
 .tap-ink-layer{overflow:hidden;pointer-events:none;position:absolute;z-index:0;inset:0;border-radius:inherit}
 .tap-ink{position:absolute;opacity:0.3}
 .tap-ink>span{display:block;width:100%;height:100%;border-radius:50%;background-color:currentColor}
-.tap-icon{text-align:center;flex:0 0 auto;font-size:1.5rem;padding:8px;border-radius:50%;color:rgba(0,0,0,0.54);transition:background-color 150ms ${easing}}
+.tap-icon{text-align:center;flex:0 0 auto;font-size:1.5rem;padding:8px;border-radius:50%;color:rgba(0,0,0,0.54);transition:background-color 150ms ${cssEase}}
 .tap-icon:hover{background-color:rgba(0,0,0,0.04)}
 @media (hover:none){.tap-icon:hover{background-color:transparent}}
 .tap-icon:disabled{color:rgba(0,0,0,0.26)}
 .tap-icon-start{margin-left:-12px}
 `;
 
-/** Adds the buttons' stylesheet once; `TapButton` calls it, and so may a screen using `.tap-icon`. */
-export function addTapRules(): void {
+/** Adds the buttons' stylesheet once. */
+function addTapRules(): void {
   addStyleSheetOnce("tap-rules", rules);
 }
 
@@ -78,7 +78,7 @@ function inkLayer(button: HTMLButtonElement): HTMLElement {
  * Spreads an ink over `button` from the press (or its middle) while the pointer is down, and fades
  * it once the pointer is up, cancelled or gone. A touch that turns into a scroll shows none.
  */
-export function pressInk(button: HTMLButtonElement, press: globalThis.PointerEvent, centred: boolean): void {
+function pressInk(button: HTMLButtonElement, press: globalThis.PointerEvent, centred: boolean): void {
   if (typeof button.animate !== "function" || !motionAllowed()) return;
   let ink: HTMLElement | undefined;
   let released = false;
@@ -109,13 +109,13 @@ export function pressInk(button: HTMLButtonElement, press: globalThis.PointerEve
         { transform: "scale(0)", opacity: 0.1 },
         { transform: "scale(1)", opacity: 0.3 },
       ],
-      { duration: inkMs, easing },
+      { duration: inkMs, easing: cssEase },
     );
   };
   const fade = (drop: HTMLElement) => {
     const child = drop.firstElementChild as HTMLElement;
     child.style.opacity = "0";
-    child.animate([{ opacity: 1 }, { opacity: 0 }], { duration: inkMs, easing }).finished.then(
+    child.animate([{ opacity: 1 }, { opacity: 0 }], { duration: inkMs, easing: cssEase }).finished.then(
       () => drop.remove(),
       () => drop.remove(),
     );

@@ -4,6 +4,7 @@
 // option's colours, the explanation's corners) stays with the components.
 
 import { colors, textFont } from "../app/theme";
+import { buttonTransitions } from "../foundation/curves";
 import { addStyleSheetOnce } from "../foundation/style_sheet";
 
 /** Height of the floating navigation bar; a card leaves that much space under its last row. */
@@ -15,7 +16,6 @@ const paleProgress = "#A1C9E7";
 /** The component library's shades of the primary colour for its outlined buttons: border, hover tint. */
 const palePrimaryBorder = "rgba(10, 113, 194, 0.5)";
 const primaryHoverTint = "rgba(10, 113, 194, 0.04)";
-const easing = "cubic-bezier(0.4, 0, 0.2, 1)";
 
 const rules = `
 .tp-screen{position:absolute;inset:0;background-color:${colors.background}}
@@ -58,7 +58,7 @@ const rules = `
 .tp-mark{display:block;flex-shrink:0;background-position:center;background-repeat:no-repeat;background-size:100% 100%}
 .tp-option-mark{position:absolute;inset:0;animation:brevalo-fade-in 200ms ease}
 .tp-nav{display:flex;justify-content:space-between;align-items:center;padding:10px 16px}
-.tp-pill{font-family:${textFont};line-height:1.75;padding:6px 16px;border-radius:24px;min-width:112px;height:44px;font-size:16px;font-weight:600;transition:background-color 250ms ${easing},box-shadow 250ms ${easing},border-color 250ms ${easing},color 250ms ${easing}}
+.tp-pill{font-family:${textFont};line-height:1.75;padding:6px 16px;border-radius:24px;min-width:112px;height:44px;font-size:16px;font-weight:600;transition:${buttonTransitions}}
 .tp-pill-contained{color:#fff;background-color:${colors.primaryText}}
 @media (hover:hover){.tp-pill-contained:hover{background-color:${colors.primaryDark}}}
 .tp-pill-outlined{padding:5px 15px;border:1px solid ${palePrimaryBorder};color:${colors.primaryText}}
