@@ -25,6 +25,9 @@ describe("test progress", () => {
     await startProcess({ bank, stored: { "AirwayTest 2": ["AIR-0001", "AIR-0999"] } });
     expect(() => testProgress().getSavedQuestionsTest("AirwayTest 1")).toThrow("no data saved for this test");
     expect(() => testProgress().getSavedQuestionsTest("AirwayTest 2")).toThrow("No element");
+    // Asked without an error for a test never saved; a question gone is still one.
+    expect(testProgress().findSavedQuestionsTest("AirwayTest 1")).toBeUndefined();
+    expect(() => testProgress().findSavedQuestionsTest("AirwayTest 2")).toThrow("No element");
   });
 
   it("stores scores with two decimals and reads -1 for none", async () => {

@@ -28,9 +28,19 @@ export class TestProgress {
 
   /** The bank records of a saved test in saved order. */
   getSavedQuestionsTest(testKey: string): Question[] {
+    const saved = this.findSavedQuestionsTest(testKey);
+    if (saved === undefined) throw new Error("no data saved for this test");
+    return saved;
+  }
+
+  /**
+   * As `getSavedQuestionsTest`, but a test with nothing saved (most are) is undefined rather than an
+   * error: opening a test asks this on the tap, where a thrown error is slow to make. A saved id the
+   * bank no longer has is still an error.
+   */
+  findSavedQuestionsTest(testKey: string): Question[] | undefined {
     const ids = storedKeys.testQuestions.of(testKey).read();
-    if (ids === undefined) throw new Error("no data saved for this test");
-    return ids.map((id) => localJsonData().getQuestionById(id));
+    return ids?.map((id) => localJsonData().getQuestionById(id));
   }
 
   /** Stores the score in percent with exactly two decimals. */

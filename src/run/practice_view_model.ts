@@ -79,7 +79,7 @@ export class PracticeViewModel extends RunModel {
       return;
     }
     try {
-      this._restore();
+      if (!this._restore()) this._buildNew();
     } catch {
       this._buildNew();
     }
@@ -89,11 +89,14 @@ export class PracticeViewModel extends RunModel {
     return this.category + this.testName;
   }
 
-  /** A saved run comes back with its saved choices marked, shown after a short delay. */
-  private _restore(): void {
-    const models = testProgress()
-      .getSavedQuestionsTest(this.testKey)
-      .map((question) => new QuestionViewModel(question));
+  /**
+   * A saved run comes back with its saved choices marked, shown after a short delay; false when the
+   * test has nothing saved. Saved data that cannot be read is an error.
+   */
+  private _restore(): boolean {
+    const saved = testProgress().findSavedQuestionsTest(this.testKey);
+    if (saved === undefined) return false;
+    const models = saved.map((question) => new QuestionViewModel(question));
     for (const model of models) {
       const item = model.question.item;
       const chosen = item === undefined ? undefined : storedKeys.chosenOptions.of(item).read();
@@ -106,6 +109,7 @@ export class PracticeViewModel extends RunModel {
       this.questions = models;
       this.notifyListeners();
     }, restoreDelayMs);
+    return true;
   }
 
   /** A resumed run takes the place of a finished one's saved answers, shown after the delay. */
