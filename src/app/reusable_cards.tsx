@@ -11,27 +11,20 @@ interface CardProps {
   label?: string;
 }
 
-const cardLook = {
-  bgcolor: "#fff",
-  borderRadius: "12px",
-  boxShadow: "0 2px 10px rgba(13, 44, 108, 0.10)",
-  overflow: "hidden",
-} as const;
-
-// A card that is a button is a plain button of the same look: the home screen draws three at start.
-const cardButtonRule =
-  ".card-button{display:block;text-align:inherit;font:inherit;color:inherit;background-color:#fff;border-radius:12px;box-shadow:0 2px 10px rgba(13,44,108,0.10);overflow:hidden}";
+// Plain rules: the home screen draws three cards at start.
+const cardRule =
+  ".card{background-color:#fff;border-radius:12px;box-shadow:0 2px 10px rgba(13,44,108,0.10);overflow:hidden}";
 
 function Card({ child, onTap, label, size }: CardProps & { size: CSSProperties }) {
+  addStyleSheetOnce("card-rules", cardRule);
   if (!onTap)
     return (
-      <Box sx={cardLook} style={size}>
+      <div className="card" style={size}>
         {child}
-      </Box>
+      </div>
     );
-  addStyleSheetOnce("card-button-rules", cardButtonRule);
   return (
-    <TapButton className="card-button" onClick={onTap} aria-label={label} style={size}>
+    <TapButton className="tap-block card" onClick={onTap} aria-label={label} style={size}>
       {child}
     </TapButton>
   );

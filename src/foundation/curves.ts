@@ -21,6 +21,11 @@ export function cubic(x1: number, y1: number, x2: number, y2: number): Curve {
   };
 }
 
+/** Whether the user lets the document move: nothing eases or spreads when they ask for reduced motion. */
+export function motionAllowed(): boolean {
+  return typeof window === "undefined" || !window.matchMedia?.("(prefers-reduced-motion: reduce)").matches;
+}
+
 /** The standard Material ease as CSS writes it, for transitions and animations of the document. */
 export const cssEase = "cubic-bezier(0.4, 0, 0.2, 1)";
 

@@ -3,7 +3,7 @@
 // content exists only while open or moving.
 
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { cssEase } from "./curves";
+import { cssEase, motionAllowed } from "./curves";
 import { addStyleSheetOnce } from "./style_sheet";
 
 type Phase = "entering" | "entered" | "exiting" | "exited";
@@ -13,10 +13,6 @@ const rules =
   ".expander-entered{height:auto;overflow:visible}" +
   ".expander-wrapper{display:flex;width:100%}" +
   ".expander-inner{width:100%}";
-
-function motionAllowed(): boolean {
-  return !window.matchMedia?.("(prefers-reduced-motion: reduce)").matches;
-}
 
 /**
  * Shows `children` when `open`, easing its height over `durationMs` (none when the user asks for

@@ -3,7 +3,7 @@
 // draws many buttons at once (a test page opens with a dozen) draws these instead.
 
 import type { ButtonHTMLAttributes, PointerEvent } from "react";
-import { cssEase } from "./curves";
+import { cssEase, motionAllowed } from "./curves";
 import { addStyleSheetOnce } from "./style_sheet";
 
 /** How the ink shows a press: from the touch, from the middle (round icon buttons), or not at all. */
@@ -27,6 +27,7 @@ const rules = `
 .tap-ink-layer{overflow:hidden;pointer-events:none;position:absolute;z-index:0;inset:0;border-radius:inherit}
 .tap-ink{position:absolute;opacity:0.3}
 .tap-ink>span{display:block;width:100%;height:100%;border-radius:50%;background-color:currentColor}
+.tap-block{display:block;width:100%;text-align:inherit;font:inherit}
 .tap-icon{text-align:center;flex:0 0 auto;font-size:1.5rem;padding:8px;border-radius:50%;color:rgba(0,0,0,0.54);transition:background-color 150ms ${cssEase}}
 .tap-icon:hover{background-color:rgba(0,0,0,0.04)}
 @media (hover:none){.tap-icon:hover{background-color:transparent}}
@@ -40,8 +41,8 @@ function addTapRules(): void {
 }
 
 /**
- * A button with no look of its own beyond the reset (the caller's classes give it one) and an ink
- * on press. `type` is always "button": no form submits through it.
+ * A button with no look of its own beyond the reset (the caller's classes give it one, or the
+ * shared `tap-block`: a full-width block whose text is its container's) and an ink on press. `type` is always "button": no form submits through it.
  */
 export function TapButton({ ink = "touch", className, onPointerDown, ...rest }: TapButtonProps) {
   addTapRules();
@@ -57,10 +58,6 @@ export function TapButton({ ink = "touch", className, onPointerDown, ...rest }: 
       }}
     />
   );
-}
-
-function motionAllowed(): boolean {
-  return !window.matchMedia?.("(prefers-reduced-motion: reduce)").matches;
 }
 
 /** The layer the inks are drawn in: made at the first press, made again if a drawing dropped it. */

@@ -3,7 +3,6 @@ import { routes } from "../app/routes";
 import { colors } from "../app/theme";
 import { DueReviewLine } from "../daily/due_review_line";
 import { appNavigator } from "../foundation/navigator_state";
-import { addStyleSheetOnce } from "../foundation/style_sheet";
 import { TapButton } from "../foundation/tap_button";
 import { useListenable } from "../foundation/use_listenable";
 import { answerHistory } from "../progress/answer_log";
@@ -24,11 +23,7 @@ export function openReadinessScreen(): Promise<unknown> {
  * The home screen's readiness card: the estimate (or what it still needs), one small bar per exam
  * domain and the due-review line. It reads the summary the history keeps, never the log itself.
  */
-const buttonRule =
-  ".readiness-card-button{display:block;width:100%;text-align:inherit;font:inherit;color:inherit}";
-
 export function ReadinessCard() {
-  addStyleSheetOnce("readiness-card-rules", buttonRule);
   const history = answerHistory();
   useListenable(history);
   const summary = history.summary;
@@ -47,7 +42,7 @@ export function ReadinessCard() {
         overflow: "hidden",
       }}
     >
-      <TapButton className="readiness-card-button" onClick={() => void openReadinessScreen()}>
+      <TapButton className="tap-block" onClick={() => void openReadinessScreen()}>
         <Box sx={{ px: 2.5, pt: 2, pb: 1.5 }}>
           <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "baseline" }}>
             <Typography id="readiness-card-title" component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
