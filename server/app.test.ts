@@ -1,10 +1,13 @@
 import { mkdirSync, mkdtempSync, readdirSync, writeFileSync } from "node:fs";
+import { connect } from "node:http2";
+import { get } from "node:https";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import { precompressFiles } from "../scripts/build_plugins";
-import { buildServer, type ServerOptions } from "./app";
+import { buildServer, type ServerOptions, start } from "./app";
+import { selfSignedCertificate } from "./testing";
 
 const bank = JSON.stringify(
   Array.from({ length: 40 }, (_, index) => ({ item: `AIR-${index}`, question: "Which airway adjunct?" })),
@@ -12,7 +15,8 @@ const bank = JSON.stringify(
 
 const studyPage = `<h1>Shock</h1>${"<p>Shock is inadequate tissue perfusion.</p>".repeat(40)}`;
 
-async function site(options: ServerOptions = {}) {
+/** A small build as `npm run build` leaves it, in a folder of its own. */
+async function builtSite() {
   const root = mkdtempSync(join(tmpdir(), "site-"));
   const dist = join(root, "dist");
   mkdirSync(join(dist, "assets"), { recursive: true });
@@ -33,7 +37,11 @@ async function site(options: ServerOptions = {}) {
     "trauma.json.br",
     "trauma.json.gz",
   ]);
-  return buildServer({ distDir: dist, outbox: join(root, "outbox.jsonl"), ...options });
+  return { distDir: dist, outbox: join(root, "outbox.jsonl") };
+}
+
+async function site(options: ServerOptions = {}) {
+  return buildServer({ ...(await builtSite()), ...options });
 }
 
 describe("the server", () => {
@@ -77,6 +85,41 @@ describe("the server", () => {
   ])("serves %s as %s", async (url, type) => {
     const response = await (await site()).inject(url);
     expect(response.headers["content-type"]).toContain(type);
+  });
+
+  it("speaks HTTP/2 over TLS when given a certificate, and HTTP/1.1 to a client asking for it", async () => {
+    const certificate = selfSignedCertificate();
+    const server = await start({ ...(await builtSite()), port: 0, tls: certificate });
+    try {
+      expect(server.url).toMatch(/^https:\/\/127\.0\.0\.1:\d+$/);
+      const session = connect(server.url, { ca: certificate.cert });
+      const h2 = await new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+        const stream = session.request({ ":path": "/json/trauma.json", "accept-encoding": "br" });
+        const chunks: Buffer[] = [];
+        let headers: Record<string, unknown> = {};
+        stream.on("response", (received) => {
+          headers = received;
+        });
+        stream.on("data", (chunk: Buffer) => chunks.push(chunk));
+        stream.on("end", () => resolve({ headers, body: Buffer.concat(chunks) }));
+        stream.on("error", reject);
+      });
+      session.close();
+      expect(h2.headers[":status"]).toBe(200);
+      expect(h2.headers["content-encoding"]).toBe("br");
+      expect(h2.headers["content-security-policy"]).toContain("default-src 'self'");
+      expect(brotliDecompressSync(h2.body).toString()).toBe(bank);
+
+      const h1 = await new Promise<{ status?: number; version: string }>((resolve, reject) => {
+        get(`${server.url}/`, { ca: certificate.cert }, (response) => {
+          response.resume();
+          resolve({ status: response.statusCode, version: response.httpVersion });
+        }).on("error", reject);
+      });
+      expect(h1).toEqual({ status: 200, version: "1.1" });
+    } finally {
+      await server.close();
+    }
   });
 
   it("lets any origin fetch the study pages and gives them an ETag", async () => {

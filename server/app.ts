@@ -1,9 +1,11 @@
 import { existsSync } from "node:fs";
+import type { Http2SecureServer } from "node:http2";
 import { dirname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import fastifyHelmet from "@fastify/helmet";
 import fastifyStatic from "@fastify/static";
 import Fastify, {
+  type FastifyHttp2SecureOptions,
   type FastifyInstance,
   type FastifyServerOptions,
   LogController,
@@ -28,6 +30,11 @@ export interface ServerOptions {
   /** Where the settings are read (tests); the process's environment by default. */
   env?: NodeJS.ProcessEnv;
   logger?: FastifyServerOptions<RawServerDefault>["logger"];
+  /**
+   * A certificate and its key: the server then speaks HTTP/2 over TLS (and HTTP/1.1 to clients
+   * that ask for it), as the CDN or load balancer in front of a deployment does.
+   */
+  tls?: { key: string | Buffer; cert: string | Buffer };
 }
 
 export interface RunningServer {
@@ -57,12 +64,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }
   const env = options.env ?? process.env;
   const settings = serverSettings(env, root);
-  const app = Fastify({
+  const common = {
     logger: options.logger ?? false,
     trustProxy: settings.trustProxy,
     // Errors and the relay's troubles are logged; single requests are the proxy's to log.
     logController: new LogController({ disableRequestLogging: true }),
-  });
+  };
+  // The routes and plugins below are the same for both; only the socket differs.
+  const app = options.tls
+    ? (Fastify({
+        ...common,
+        http2: true,
+        https: { allowHTTP1: true, key: options.tls.key, cert: options.tls.cert },
+      } as FastifyHttp2SecureOptions<Http2SecureServer>) as unknown as FastifyInstance)
+    : Fastify(common);
   const redis = settings.redisUrl ? await connectRedis(settings.redisUrl, app.log) : undefined;
   if (redis) app.addHook("onClose", async () => redis.disconnect());
 
@@ -124,5 +139,6 @@ export async function start(options: ServerOptions = {}): Promise<RunningServer>
   const address = app.server.address();
   const port = typeof address === "object" && address ? address.port : options.port;
   const shownHost = host.includes(":") ? `[${host}]` : host;
-  return { url: `http://${shownHost}:${port}`, app, close: () => app.close() };
+  const scheme = options.tls ? "https" : "http";
+  return { url: `${scheme}://${shownHost}:${port}`, app, close: () => app.close() };
 }

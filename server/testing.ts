@@ -1,6 +1,8 @@
-// Stand-ins the server's tests run against: a real Redis and a mail API, both on loopback.
-import { type ChildProcess, spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+// Stand-ins the server's tests run against: a real Redis and a mail API, both on loopback, and a
+// throwaway certificate.
+import { type ChildProcess, execFileSync, spawn } from "node:child_process";
+import { createHash, X509Certificate } from "node:crypto";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import { type AddressInfo, createServer as createNetServer } from "node:net";
 import { tmpdir } from "node:os";
@@ -106,4 +108,45 @@ export async function startRedis(port?: number): Promise<TestRedis> {
       return stopped;
     },
   };
+}
+
+export interface Certificate {
+  key: string;
+  cert: string;
+  /** The SHA-256 of the certificate's public key, base64, as Chromium's SPKI allow list takes it. */
+  spki: string;
+}
+
+/**
+ * A throwaway self-signed certificate for 127.0.0.1, made by the Debian package's `openssl` in a
+ * folder that is removed at once; nothing of it is kept.
+ */
+export function selfSignedCertificate(): Certificate {
+  const dir = mkdtempSync(join(tmpdir(), "cert-"));
+  try {
+    const key = join(dir, "key.pem");
+    const cert = join(dir, "cert.pem");
+    execFileSync(
+      "openssl",
+      [
+        ...["req", "-x509", "-newkey", "ec", "-pkeyopt", "ec_paramgen_curve:prime256v1", "-nodes"],
+        ...["-keyout", key, "-out", cert, "-days", "1", "-subj", "/CN=127.0.0.1"],
+        ...["-addext", "subjectAltName=IP:127.0.0.1"],
+      ],
+      { stdio: "pipe" },
+    );
+    const pem = readFileSync(cert, "utf8");
+    const publicKey = new X509Certificate(pem).publicKey.export({ type: "spki", format: "der" });
+    return {
+      key: readFileSync(key, "utf8"),
+      cert: pem,
+      spki: createHash("sha256").update(publicKey).digest("base64"),
+    };
+  } catch (error) {
+    throw new Error(
+      `No certificate could be made (install the Debian package openssl): ${(error as Error).message}`,
+    );
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }

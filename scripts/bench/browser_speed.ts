@@ -5,6 +5,7 @@ import { devices } from "@playwright/test";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { chromiumPath } from "../../playwright.config";
 import { start } from "../../server/app";
+import { selfSignedCertificate } from "../../server/testing";
 import { questionFiles } from "../../src/bank/catalogue";
 import { packPath } from "../../src/platform/asset_pack";
 import { PipeBrowser } from "./cdp_pipe";
@@ -516,7 +517,15 @@ export async function benchBrowser(distDir: string, groups: ReadonlySet<BrowserG
     await browser.close();
   }
   try {
-    if (groups.has("lighthouse")) await benchLighthouse(server.url);
+    if (groups.has("lighthouse")) {
+      const certificate = selfSignedCertificate();
+      const secure = await start({ port: 0, distDir, tls: certificate });
+      try {
+        await benchLighthouse({ url: secure.url, spki: certificate.spki }, server.url);
+      } finally {
+        await secure.close();
+      }
+    }
   } finally {
     await server.close();
   }

@@ -29,11 +29,18 @@ function lcpCandidate(trace: { traceEvents?: TraceEvent[] } | undefined): string
 
 const candidates = new WeakMap<Result, string | undefined>();
 
-async function audit(url: string): Promise<Result> {
+async function audit(url: string, spki?: string): Promise<Result> {
   const chrome = await chromeLauncher.launch({
     chromePath: process.env.CHROME_PATH || chromiumPath(),
-    // As root (CI) Chromium starts only without its sandbox.
-    chromeFlags: ["--headless=new", "--no-sandbox", "--disable-gpu", "--no-first-run"],
+    // As root (CI) Chromium starts only without its sandbox. The bench's own throwaway
+    // certificate is the only one taken without a chain.
+    chromeFlags: [
+      "--headless=new",
+      "--no-sandbox",
+      "--disable-gpu",
+      "--no-first-run",
+      ...(spki ? [`--ignore-certificate-errors-spki-list=${spki}`] : []),
+    ],
   });
   try {
     const result = await lighthouse(url, {
@@ -52,10 +59,24 @@ async function audit(url: string): Promise<Result> {
   }
 }
 
-export async function benchLighthouse(url: string): Promise<void> {
+async function medianRun(url: string, spki?: string): Promise<{ median: Result; all: number[] }> {
   const results: Result[] = [];
-  for (let run = 0; run < runs; run++) results.push(await audit(`${url}/`));
-  const median = computeMedianRun(results);
+  for (let run = 0; run < runs; run++) results.push(await audit(`${url}/`, spki));
+  const all = results.map((result) => Math.round((result.categories.performance?.score ?? 0) * 100));
+  return { median: computeMedianRun(results), all };
+}
+
+/**
+ * The audit of the build as users get it, over TLS and HTTP/2 (`secure`, with the certificate's
+ * SPKI hash), beside the same audit over plain HTTP/1.1 on loopback for reference. Lighthouse's
+ * simulated slow link charges HTTP/1.1 for six cold connections sharing the line, which no CDN
+ * or load balancer in front of a deployment makes a phone pay.
+ */
+export async function benchLighthouse(
+  secure: { url: string; spki: string },
+  plainUrl: string,
+): Promise<void> {
+  const { median, all } = await medianRun(secure.url, secure.spki);
   const score = (category: string) => Math.round((median.categories[category]?.score ?? 0) * 100);
   const value = (audit: string) => median.audits[audit]?.numericValue ?? Number.NaN;
   const performance = score("performance");
@@ -63,17 +84,25 @@ export async function benchLighthouse(url: string): Promise<void> {
   const tbt = value("total-blocking-time");
   const cls = value("cumulative-layout-shift");
   const fcp = value("first-contentful-paint");
-  const all = results.map((result) => Math.round((result.categories.performance?.score ?? 0) * 100));
   // The element's label, wherever this version of the report puts it among the audit's details.
   const details = JSON.stringify(median.audits["largest-contentful-paint-element"]?.details ?? {});
   const label = /"nodeLabel":"((?:[^"\\]|\\.)*)"/.exec(details)?.[1] ?? candidates.get(median);
   console.log(
     `      Lighthouse ${median.lighthouseVersion} mobile, median of ${runs} (Performance ${all.join(", ")}); ` +
-      `FCP ${(fcp / 1000).toFixed(2)} s, LCP element: ${label ?? "none"}`,
+      `over TLS and HTTP/2; FCP ${(fcp / 1000).toFixed(2)} s, LCP element: ${label ?? "none"}`,
   );
   report("Lighthouse mobile Performance", `${performance}`, "≥ 95", performance >= 95);
   report("Lighthouse mobile LCP", `${(lcp / 1000).toFixed(2)} s`, "≤ 2.5 s", lcp <= 2500);
   report("Lighthouse mobile TBT", `${tbt.toFixed(0)} ms`, "≤ 150 ms", tbt <= 150);
   report("Lighthouse mobile CLS", `${cls.toFixed(3)}`, "0", cls === 0);
   console.log(`      Lighthouse mobile Accessibility (no budget): ${score("accessibility")}`);
+
+  const plain = await medianRun(plainUrl);
+  const plainValue = (audit: string) => plain.median.audits[audit]?.numericValue ?? Number.NaN;
+  console.log(
+    `      Lighthouse mobile over plain HTTP/1.1 on loopback (no budget), median of ${runs}: Performance ` +
+      `${Math.round((plain.median.categories.performance?.score ?? 0) * 100)} (${plain.all.join(", ")}), ` +
+      `LCP ${(plainValue("largest-contentful-paint") / 1000).toFixed(2)} s, ` +
+      `TBT ${plainValue("total-blocking-time").toFixed(0)} ms`,
+  );
 }
