@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Makes the installable app's icons and the Android launcher icons and splash screens from our
-# logo. Needs ImageMagick (Debian package imagemagick). The results are committed; run this again
-# only when the logo changes.
+# logo. Needs ImageMagick and pngquant (Debian packages imagemagick and pngquant). The results
+# are committed; run this again only when the logo changes.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -44,4 +44,11 @@ for file in "$res"/drawable*/splash.png; do
   short=$(identify -format '%[fx:min(w,h)]' "$file")
   convert -size "$size" xc:'#0D2C6C' \( "$logo" -resize "$((short * 2 / 5))x" \) -gravity center \
     -composite $out "$file"
+done
+
+# The browser fetches the favicon and a manifest icon while the app starts, on the same line as the
+# question bank: each web icon goes as a palette PNG (Debian package pngquant) where that is smaller
+# and looks the same.
+for file in "$web"/*.png; do
+  pngquant --quality 85-98 --speed 1 --strip --skip-if-larger -f --ext .png "$file" || true
 done
