@@ -2,6 +2,7 @@ import { Deferred, DeferredCode, deferredRoute } from "../foundation/deferred_co
 import { appNavigator } from "../foundation/navigator_state";
 import { overlayCode } from "../foundation/overlays";
 import { whenSurelyIdle, yieldToBrowser } from "../foundation/time_slice";
+import { loadReviewScheduler } from "../progress/review_schedule";
 import { installRoutes } from "./routes";
 
 // Screens the first start does not show. Their code is fetched once the tab host is up, so that a
@@ -33,6 +34,8 @@ export async function preloadScreens(): Promise<void> {
     code.load().catch(() => {});
     await yieldToBrowser();
   }
+  // The review scheduler's code: the first rating would fetch it too, and waits for it then.
+  loadReviewScheduler().catch(() => {});
   // Then the test page is drawn once out of sight, so that its first opening is quick.
   testPageCode
     .load()

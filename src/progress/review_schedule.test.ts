@@ -196,6 +196,27 @@ describe("ReviewSchedule", () => {
     expect(reviews.dueToday(later)).toBe(1);
   });
 
+  it("leaves the scheduler's code off the start: the load reads the cards only, a rating fetches it", async () => {
+    const fetched = vi.fn();
+    vi.doMock("ts-fsrs", async (original) => {
+      fetched();
+      return original();
+    });
+    try {
+      const { store, fresh } = await newProcessAfterOneRating(true);
+      const reviews = new fresh.ReviewSchedule(store, { days: utc });
+      await reviews.load();
+      await vi.dynamicImportSettled();
+      expect(reviews.card("AIR-0001")).toEqual(expect.objectContaining({ reps: 1 }));
+      expect(fetched).not.toHaveBeenCalled();
+      reviews.rate("AIR-0001", true, monday + 10 * 24 * hour);
+      await vi.waitFor(() => expect(reviews.card("AIR-0001")).toEqual(expect.objectContaining({ reps: 2 })));
+      expect(fetched).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.doUnmock("ts-fsrs");
+    }
+  });
+
   it("reads the stored cards when the scheduler's code cannot be fetched, and says so at a rating", async () => {
     vi.doMock("ts-fsrs", () => {
       throw new TypeError("Failed to fetch dynamically imported module");

@@ -14,7 +14,8 @@ let schedulerCode: Promise<void> | null = null;
  * Fetches the scheduler, FSRS in whole days: no same-day learning steps, no random spread of
  * intervals (the same answers give the same schedule, on every device). It is code of its own
  * because the home screen's due count needs only the index by due day, and the first screen's
- * script is kept small; `load` waits for it, and a rating made before it arrived is applied then.
+ * script is kept small: it is fetched after start-up, off the line the question bank comes on, and
+ * a rating made before it arrived is applied then.
  */
 export function loadReviewScheduler(): Promise<void> {
   schedulerCode ??= import("ts-fsrs").then(
@@ -88,14 +89,14 @@ export class ReviewSchedule extends ChangeNotifier {
   }
 
   /**
-   * Reads the stored cards (a card rated before they arrived, and not stored yet, stays the newer)
-   * and fetches the scheduler's code without waiting for it: the due counts need only the cards,
-   * and a rating made before the code arrived is applied once it has. Code that cannot be fetched
-   * (offline, a new version deployed) leaves the cards read; it is tried again at the next rating.
+   * Reads the stored cards (a card rated before they arrived, and not stored yet, stays the newer).
+   * The due counts need only the cards: the scheduler's code is fetched once the tab host is up
+   * (with the screens' code) or at the first rating, whichever comes first, and a rating made before
+   * it arrived is applied once it has. Code that cannot be fetched (offline, a new version deployed)
+   * leaves the cards read; it is tried again at the next rating.
    */
   async load(): Promise<void> {
     this._loading = true;
-    this._fetchScheduler();
     try {
       await this._store.open();
       await this._writes.pause();
