@@ -29,6 +29,9 @@ function lcpCandidate(trace: { traceEvents?: TraceEvent[] } | undefined): string
 
 const candidates = new WeakMap<Result, string | undefined>();
 
+/** A run's Performance score out of 100, as the report shows it. */
+const performanceOf = (result: Result) => Math.round((result.categories.performance?.score ?? 0) * 100);
+
 async function audit(url: string, spki?: string): Promise<Result> {
   const chrome = await chromeLauncher.launch({
     chromePath: process.env.CHROME_PATH || chromiumPath(),
@@ -62,8 +65,7 @@ async function audit(url: string, spki?: string): Promise<Result> {
 async function medianRun(url: string, spki?: string): Promise<{ median: Result; all: number[] }> {
   const results: Result[] = [];
   for (let run = 0; run < runs; run++) results.push(await audit(`${url}/`, spki));
-  const all = results.map((result) => Math.round((result.categories.performance?.score ?? 0) * 100));
-  return { median: computeMedianRun(results), all };
+  return { median: computeMedianRun(results), all: results.map(performanceOf) };
 }
 
 /**
@@ -79,7 +81,7 @@ export async function benchLighthouse(
   const { median, all } = await medianRun(secure.url, secure.spki);
   const score = (category: string) => Math.round((median.categories[category]?.score ?? 0) * 100);
   const value = (audit: string) => median.audits[audit]?.numericValue ?? Number.NaN;
-  const performance = score("performance");
+  const performance = performanceOf(median);
   const lcp = value("largest-contentful-paint");
   const tbt = value("total-blocking-time");
   const cls = value("cumulative-layout-shift");
@@ -101,7 +103,7 @@ export async function benchLighthouse(
   const plainValue = (audit: string) => plain.median.audits[audit]?.numericValue ?? Number.NaN;
   console.log(
     `      Lighthouse mobile over plain HTTP/1.1 on loopback (no budget), median of ${runs}: Performance ` +
-      `${Math.round((plain.median.categories.performance?.score ?? 0) * 100)} (${plain.all.join(", ")}), ` +
+      `${performanceOf(plain.median)} (${plain.all.join(", ")}), ` +
       `LCP ${(plainValue("largest-contentful-paint") / 1000).toFixed(2)} s, ` +
       `TBT ${plainValue("total-blocking-time").toFixed(0)} ms`,
   );

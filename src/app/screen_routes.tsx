@@ -1,7 +1,8 @@
 import { Deferred, DeferredCode, deferredRoute } from "../foundation/deferred_code";
 import { appNavigator } from "../foundation/navigator_state";
 import { overlayCode } from "../foundation/overlays";
-import { whenSurelyIdle, yieldToBrowser } from "../foundation/time_slice";
+import { whenSurelyIdle } from "../foundation/time_slice";
+import { yieldToBrowser } from "../platform/browser_task";
 import { loadReviewScheduler } from "../progress/review_schedule";
 import { installRoutes } from "./routes";
 

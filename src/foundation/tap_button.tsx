@@ -42,7 +42,8 @@ function addTapRules(): void {
 
 /**
  * A button with no look of its own beyond the reset (the caller's classes give it one, or the
- * shared `tap-block`: a full-width block whose text is its container's) and an ink on press. `type` is always "button": no form submits through it.
+ * shared `tap-block`: a full-width block whose text is its container's) and an ink on press.
+ * `type` is always "button": no form submits through it.
  */
 export function TapButton({ ink = "touch", className, onPointerDown, ...rest }: TapButtonProps) {
   addTapRules();

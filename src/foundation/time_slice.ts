@@ -1,7 +1,5 @@
 import { sliceMs, yieldToBrowser } from "../platform/browser_task";
 
-export { sliceMs, yieldToBrowser };
-
 /** Runs `work` when the browser is next idle (or after a short pause where it cannot tell). */
 export function whenIdle(work: () => void): void {
   if (!whenSurelyIdle(work)) setTimeout(work, 50);
