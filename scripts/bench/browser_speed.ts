@@ -8,6 +8,7 @@ import { start } from "../../server/app";
 import { selfSignedCertificate } from "../../server/testing";
 import { questionFiles } from "../../src/bank/catalogue";
 import { packPath } from "../../src/platform/asset_pack";
+import { serveBarePages } from "./bare_pages";
 import { PipeBrowser } from "./cdp_pipe";
 import { benchLighthouse } from "./lighthouse";
 import { report } from "./measure";
@@ -461,17 +462,23 @@ export async function benchBrowser(distDir: string, groups: ReadonlySet<BrowserG
 
     if (groups.has("tasks")) {
       const chromium = await PipeBrowser.launch(chromiumPath(), ["--window-size=412,915"]);
+      const bare = await serveBarePages(distDir);
       const starts: StartTasks[] = [];
+      const splashAlone: StartTasks[] = [];
+      const oneLine: StartTasks[] = [];
       try {
         for (let round = 1; round <= 3; round++) {
-          starts.push(
-            await traceStart(chromium, server.url, 4).catch((error: Error) => {
-              throw new Error(`Tracing the start, round ${round}: ${error.message}`, { cause: error });
-            }),
-          );
+          const traced = async (url: string, what: string) =>
+            traceStart(chromium, url, 4).catch((error: Error) => {
+              throw new Error(`Tracing ${what}, round ${round}: ${error.message}`, { cause: error });
+            });
+          starts.push(await traced(server.url, "the start"));
+          splashAlone.push(await traced(`${bare.url}/splash`, "the splash alone"));
+          oneLine.push(await traced(`${bare.url}/text`, "a line of text"));
         }
       } finally {
         await chromium.close();
+        await bare.close();
       }
       const longest = median(starts.map((start) => start.during));
       report(
@@ -483,6 +490,12 @@ export async function benchBrowser(distDir: string, groups: ReadonlySet<BrowserG
       // Each round's longest task and what it was.
       for (const start of starts)
         console.log(`      longest task of a round: ${start.during.toFixed(0)} ms ${start.detail}`);
+      // The browser's own share: the same figure for pages that run none of the app's script.
+      const figure = (traces: StartTasks[]) =>
+        `${median(traces.map((trace) => trace.during)).toFixed(0)} ms (rounds ${traces.map((trace) => trace.during.toFixed(0)).join(", ")})`;
+      console.log(
+        `      the same for the static splash alone, with no script (no budget): ${figure(splashAlone)}; for a page of one line of text: ${figure(oneLine)}`,
+      );
     }
 
     if (groups.has("home")) {
