@@ -12,6 +12,7 @@ import {
   stageScripts,
   staticSplash,
   studyPagesInBuild,
+  themeWithoutCssVariables,
 } from "./scripts/build_plugins.ts";
 
 const reactDomClient = join(
@@ -31,6 +32,7 @@ export default defineConfig(({ command, mode }) => {
       react(),
       // React DOM is the largest module of the start: compiled as it arrives, not when first run.
       compiledWithTheScript("react-dom/client", reactDomClient),
+      themeWithoutCssVariables(),
       staticSplash(loadEnv(mode, process.cwd(), "VITE_")),
       preloadHomePicture(),
       bankInOneDownload(process.env),

@@ -1,8 +1,11 @@
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import { dirname, join } from "node:path";
+import { createTheme, type Theme, type ThemeOptions } from "@mui/material/styles";
 import type { Plugin } from "vite";
 import { describe, expect, it } from "vitest";
 import { stageScriptsMeta } from "../src/app/stage_scripts";
+import { appThemeOptions } from "../src/app/theme";
 import { PackReading } from "../src/platform/asset_pack";
 import {
   appShellNavigations,
@@ -10,6 +13,7 @@ import {
   compiledWithTheScript,
   packedFiles,
   stageScripts,
+  themeMakerSource,
 } from "./build_plugins";
 
 describe("the bank's pack", () => {
@@ -115,5 +119,41 @@ describe("the page's list of the entry's stage scripts", () => {
         injectTo: "head",
       },
     ]);
+  });
+});
+
+describe("the build's theme maker without CSS variables", () => {
+  /** What a theme gives: its values, and what its functions answer for a few inputs. */
+  const described = (theme: Theme) => ({
+    values: JSON.stringify(theme),
+    spacing: theme.spacing(1, 2.5),
+    below: theme.breakpoints.down("md"),
+    transition: theme.transitions.create(["opacity", "transform"]),
+    text: theme.palette.getContrastText(theme.palette.primary.main),
+    lighter: theme.palette.augmentColor({ color: { main: "#123456" } }).light,
+  });
+
+  it("makes the app's themes and the library's default one as the library's whole maker does, and refuses what needs its other half", async () => {
+    const styles = dirname(createRequire(import.meta.url).resolve("@mui/material/styles"));
+    // Inside the project, where the test runner loads modules from.
+    const cache = join(import.meta.dirname, "..", "node_modules", ".cache");
+    mkdirSync(cache, { recursive: true });
+    const dir = mkdtempSync(join(cache, "brevalo-theme-maker-"));
+    try {
+      const file = join(dir, "create_theme.mjs");
+      writeFileSync(file, themeMakerSource(join(styles, "createThemeNoVars.mjs")));
+      const standIn = (
+        (await import(/* @vite-ignore */ file)) as {
+          default: (options?: ThemeOptions) => Theme;
+        }
+      ).default;
+      for (const options of [undefined, appThemeOptions(), appThemeOptions({ transitions: false })]) {
+        expect(described(standIn(options))).toEqual(described(createTheme(options)));
+      }
+      expect(() => standIn({ cssVariables: true })).toThrow(/CSS variables/);
+      expect(() => standIn({ colorSchemes: { dark: true } })).toThrow(/CSS variables/);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,7 +1,7 @@
 // The build's own plugins: the study pages inside every build (the Android app's web assets show
 // them from there; the offline cache keeps them) and the installable, offline web app.
 import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
-import { extname, join, resolve } from "node:path";
+import { dirname, extname, join, resolve } from "node:path";
 import { promisify } from "node:util";
 import { brotliCompress, gzip, constants as zlibConstants } from "node:zlib";
 import type { Plugin } from "vite";
@@ -248,6 +248,53 @@ export function offlineApp(env: NodeJS.ProcessEnv): Plugin[] {
       skipWaiting: false,
     },
   });
+}
+
+/** The module that stands in for the component library's theme maker. */
+const themeMakerId = "\0brevalo-theme-maker";
+
+/**
+ * Builds the component library's themes with the half of its theme maker that the app uses. Made
+ * without `cssVariables` and `colorSchemes`, as the app's theme and the library's default one are,
+ * a theme comes from `createThemeNoVars` alone; the half that makes CSS variables is 4 KB of the
+ * start's script that never runs. The stand-in refuses those two options, so a theme that would
+ * need the other half fails at once instead of coming out different. Development and the unit
+ * tests keep the whole maker; the browser tests run the build.
+ */
+export function themeWithoutCssVariables(): Plugin {
+  let noVarsMaker = "";
+  return {
+    name: "brevalo-theme-without-css-variables",
+    apply: "build",
+    enforce: "pre",
+    resolveId(source, importer) {
+      if (
+        source !== "./createTheme.mjs" ||
+        !importer ||
+        !/[\\/]@mui[\\/]material[\\/]styles[\\/]/.test(importer)
+      )
+        return null;
+      noVarsMaker = join(dirname(importer), "createThemeNoVars.mjs");
+      return themeMakerId;
+    },
+    load(id) {
+      return id === themeMakerId ? themeMakerSource(noVarsMaker) : null;
+    },
+    buildEnd() {
+      if (!noVarsMaker) this.warn("The component library's theme maker was not found: it stays whole");
+    },
+  };
+}
+
+/** The stand-in's source, given where the library's maker without CSS variables is. */
+export function themeMakerSource(noVarsMaker: string): string {
+  return `import createThemeNoVars from ${JSON.stringify(noVarsMaker)};
+export default function createTheme(options = {}, ...args) {
+  if ("cssVariables" in options || "colorSchemes" in options)
+    throw new Error("This build makes themes without CSS variables or colour schemes");
+  return createThemeNoVars(options, ...args);
+}
+`;
 }
 
 /**

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Makes the installable app's icons and the Android launcher icons and splash screens from our
-# logo. Needs ImageMagick and pngquant (Debian packages imagemagick and pngquant). The results
+# logo. Needs ImageMagick, pngquant and zopfli (the Debian packages of those names). The results
 # are committed; run this again only when the logo changes.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -47,8 +47,9 @@ for file in "$res"/drawable*/splash.png; do
 done
 
 # The browser fetches the favicon and a manifest icon while the app starts, on the same line as the
-# question bank: each web icon goes as a palette PNG (Debian package pngquant) where that is smaller
-# and looks the same.
+# question bank: each web icon goes as a palette PNG (pngquant) where that is smaller and looks the
+# same, its pixels then packed as tightly as PNG allows (zopflipng, lossless).
 for file in "$web"/*.png; do
   pngquant --quality 85-98 --speed 1 --strip --skip-if-larger -f --ext .png "$file" || true
+  zopflipng -m -y "$file" "$file" >/dev/null
 done

@@ -1,4 +1,4 @@
-import { createTheme, type Theme } from "@mui/material/styles";
+import { createTheme, type Theme, type ThemeOptions } from "@mui/material/styles";
 
 /**
  * Brand colours used across screens. Fills, rings and pills take the brand shades; text (and marks
@@ -46,7 +46,12 @@ export const textFont = 'Roboto, "Segoe UI", system-ui, -apple-system, "Helvetic
  * or phone's font-size setting never rescales the app (the text scale is fixed at 1.0).
  */
 export function appTheme(options: { transitions?: boolean } = {}): Theme {
-  return createTheme({
+  return createTheme(appThemeOptions(options));
+}
+
+/** What the app's theme is made from. */
+export function appThemeOptions(options: { transitions?: boolean } = {}): ThemeOptions {
+  return {
     // Buttons, tabs and toggles show their labels in or on the primary colour: the text shade.
     palette: { primary: { main: colors.primaryText }, background: { default: colors.background } },
     typography: {
@@ -61,5 +66,5 @@ export function appTheme(options: { transitions?: boolean } = {}): Theme {
           components: { MuiButtonBase: { defaultProps: { disableRipple: true } } },
         }
       : {}),
-  });
+  };
 }
