@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import { createTheme, type Theme, type ThemeOptions } from "@mui/material/styles";
@@ -12,6 +12,7 @@ import {
   bankPack,
   compiledWithTheScript,
   packedFiles,
+  precompressFiles,
   stageScripts,
   themeMakerSource,
 } from "./build_plugins";
@@ -152,6 +153,39 @@ describe("the build's theme maker without CSS variables", () => {
       }
       expect(() => standIn({ cssVariables: true })).toThrow(/CSS variables/);
       expect(() => standIn({ colorSchemes: { dark: true } })).toThrow(/CSS variables/);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe("the build's compressed copies", () => {
+  it("are written beside the text files that are large enough, where each copy is smaller", async () => {
+    const cache = join(import.meta.dirname, "..", "node_modules", ".cache");
+    mkdirSync(cache, { recursive: true });
+    const dir = mkdtempSync(join(cache, "brevalo-compressed-"));
+    try {
+      const icon = `<svg xmlns="http://www.w3.org/2000/svg">${'<path d="M0 0h24v24H0z"/>'.repeat(12)}</svg>`;
+      // Bytes that do not compress (a file of the kind, as a packer might leave it): each copy
+      // would be larger than the file.
+      let seed = 7;
+      const noise = Uint8Array.from({ length: 300 }, () => {
+        seed = (seed * 48271) % 2147483647;
+        return seed % 256;
+      });
+      writeFileSync(join(dir, "icon.svg"), icon);
+      writeFileSync(join(dir, "noise.txt"), noise);
+      writeFileSync(join(dir, "small.json"), JSON.stringify({ name: "Brevalo" }));
+      writeFileSync(join(dir, "picture.png"), icon);
+      await precompressFiles(dir);
+      expect(readdirSync(dir).sort()).toEqual([
+        "icon.svg",
+        "icon.svg.br",
+        "icon.svg.gz",
+        "noise.txt",
+        "picture.png",
+        "small.json",
+      ]);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

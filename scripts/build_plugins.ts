@@ -146,8 +146,12 @@ const compressible = new Set([".html", ".js", ".css", ".json", ".pack", ".svg", 
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 
-/** Writes a brotli (.br) and a gzip (.gz) copy beside every text file of `dir` worth compressing. */
-export async function precompressFiles(dir: string, minBytes = 1024): Promise<number> {
+/**
+ * Writes a brotli (.br) and a gzip (.gz) copy beside every text file of `dir` worth compressing:
+ * of 256 bytes or more (the start fetches the manifest and a few small pictures, which halve), and
+ * each copy only where it is smaller than the file.
+ */
+export async function precompressFiles(dir: string, minBytes = 256): Promise<number> {
   const files = readdirSync(dir, { recursive: true, encoding: "utf8" })
     .map((name) => join(dir, name))
     .filter(
@@ -157,8 +161,12 @@ export async function precompressFiles(dir: string, minBytes = 1024): Promise<nu
     files.map(async (path) => {
       const source = readFileSync(path);
       const quality = { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY } };
-      writeFileSync(`${path}.br`, await brotli(source, quality));
-      writeFileSync(`${path}.gz`, await gzipped(source, { level: 9 }));
+      for (const [extension, copy] of [
+        [".br", await brotli(source, quality)],
+        [".gz", await gzipped(source, { level: 9 })],
+      ] as const) {
+        if (copy.length < source.length) writeFileSync(`${path}${extension}`, copy);
+      }
     }),
   );
   return files.length;

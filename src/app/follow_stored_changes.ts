@@ -3,7 +3,6 @@ import { falseQuestions } from "../progress/false_questions";
 import { preferences } from "../progress/preferences_point";
 import { starredQuestions } from "../progress/starred_questions";
 import { storedKeys } from "../progress/stored_keys";
-import { handbookProvider } from "../study_guide/handbook_provider";
 
 const isStudyGuideKey = (key: string) =>
   key === storedKeys.bookmarks.key ||
@@ -26,6 +25,12 @@ export function followStoredChanges(): () => void {
     if (changed.has(storedKeys.starred.key) || changed.has(storedKeys.starredFlashCards.key)) {
       void starredQuestions().takeStoredChange();
     }
-    if (keys.some(isStudyGuideKey)) handbookProvider().takeStoredChange();
+    // The study guide's code comes with its screens, after start-up; the model reads the store
+    // when it is made, so there is nothing to bring up to date before then.
+    if (keys.some(isStudyGuideKey)) {
+      import("../study_guide/handbook_provider")
+        .then(({ handbookProvider }) => handbookProvider().takeStoredChange())
+        .catch((error: unknown) => debugPrint(errorText(error)));
+    }
   });
 }
