@@ -1,5 +1,6 @@
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
+import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { createTheme, type Theme, type ThemeOptions } from "@mui/material/styles";
 import type { Plugin } from "vite";
@@ -161,9 +162,7 @@ describe("the build's theme maker without CSS variables", () => {
 
 describe("the build's compressed copies", () => {
   it("are written beside the text files that are large enough, where each copy is smaller", async () => {
-    const cache = join(import.meta.dirname, "..", "node_modules", ".cache");
-    mkdirSync(cache, { recursive: true });
-    const dir = mkdtempSync(join(cache, "brevalo-compressed-"));
+    const dir = mkdtempSync(join(tmpdir(), "brevalo-compressed-"));
     try {
       const icon = `<svg xmlns="http://www.w3.org/2000/svg">${'<path d="M0 0h24v24H0z"/>'.repeat(12)}</svg>`;
       // Bytes that do not compress (a file of the kind, as a packer might leave it): each copy

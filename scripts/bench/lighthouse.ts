@@ -29,8 +29,10 @@ function lcpCandidate(trace: { traceEvents?: TraceEvent[] } | undefined): string
 
 const candidates = new WeakMap<Result, string | undefined>();
 
-/** A run's Performance score out of 100, as the report shows it. */
-const performanceOf = (result: Result) => Math.round((result.categories.performance?.score ?? 0) * 100);
+/** A run's score in a category out of 100, as the report shows it. */
+const scoreOf = (result: Result, category: string) =>
+  Math.round((result.categories[category]?.score ?? 0) * 100);
+const performanceOf = (result: Result) => scoreOf(result, "performance");
 
 async function audit(url: string, spki?: string): Promise<Result> {
   const chrome = await chromeLauncher.launch({
@@ -79,7 +81,6 @@ export async function benchLighthouse(
   plainUrl: string,
 ): Promise<void> {
   const { median, all } = await medianRun(secure.url, secure.spki);
-  const score = (category: string) => Math.round((median.categories[category]?.score ?? 0) * 100);
   const value = (audit: string) => median.audits[audit]?.numericValue ?? Number.NaN;
   const performance = performanceOf(median);
   const lcp = value("largest-contentful-paint");
@@ -97,7 +98,7 @@ export async function benchLighthouse(
   report("Lighthouse mobile LCP", `${(lcp / 1000).toFixed(2)} s`, "≤ 2.5 s", lcp <= 2500);
   report("Lighthouse mobile TBT", `${tbt.toFixed(0)} ms`, "≤ 150 ms", tbt <= 150);
   report("Lighthouse mobile CLS", `${cls.toFixed(3)}`, "0", cls === 0);
-  console.log(`      Lighthouse mobile Accessibility (no budget): ${score("accessibility")}`);
+  console.log(`      Lighthouse mobile Accessibility (no budget): ${scoreOf(median, "accessibility")}`);
 
   const plain = await medianRun(plainUrl);
   const plainValue = (audit: string) => plain.median.audits[audit]?.numericValue ?? Number.NaN;
